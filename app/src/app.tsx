@@ -1,0 +1,46 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { type AppLocalizations, AppLocalizationsDelegate, AppLocalizationsFr, type Locale } from './l10n/app_localizations';
+import { getLocale } from './l10n/locale';
+import { LocalizationsContext } from './l10n/localizations_context';
+import { observeLifecycle } from './platform/lifecycle';
+import { Navigator } from './routes/navigator';
+import { initialRoute, routes } from './routes/routes';
+import { AppProvider } from './state/app_provider';
+import { handleSendData } from './state/statistical/upload';
+
+/** The application root: language, lifecycle, holders and the navigator. */
+export function MyApp(): ReactNode {
+  const [locale, setLocale] = useState<Locale | null>(null);
+
+  useEffect(() => {
+    const stopObserving = observeLifecycle((state) => {
+      console.log(`AppState =====> AppLifecycleState.${state}`);
+      void handleSendData(state);
+    });
+    void handleSendData('paused');
+    return stopObserving;
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    void getLocale().then((l) => alive && setLocale(l));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (locale) document.documentElement.lang = locale.languageCode;
+  }, [locale]);
+
+  const localizations: AppLocalizations =
+    locale && AppLocalizationsDelegate.isSupported(locale) ? AppLocalizationsDelegate.load(locale) : AppLocalizationsFr;
+
+  return (
+    <AppProvider>
+      <LocalizationsContext.Provider value={localizations}>
+        <Navigator routes={routes} initialRoute={initialRoute} />
+      </LocalizationsContext.Provider>
+    </AppProvider>
+  );
+}

@@ -1,0 +1,69 @@
+import { autoUpdate, offset, shift, useFloating } from '@floating-ui/react-dom';
+import { type ReactNode, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useLocalizations } from '../l10n/localizations_context';
+import { useNavigator } from '../routes/navigator';
+import { useAuthCubit } from '../state/app_provider';
+import { useCubitState } from '../state/cubit';
+import { CustomTextStyle } from '../themes/custom_text_style';
+import { assetUrl } from '../utils/assets';
+import styles from './logo_menu.module.css';
+import headerStyles from './common_header.module.css';
+import { SvgIcon } from './svg_icon';
+
+/**
+ * The white logo of the header. Its pop-up offers the logout when a user is signed in;
+ * `openWhenSignedOut` keeps the (empty) pop-up of the tool header in every other state.
+ */
+export function LogoMenu({ openWhenSignedOut }: { openWhenSignedOut: boolean }): ReactNode {
+  const auth = useAuthCubit();
+  const state = useCubitState(auth);
+  const nav = useNavigator();
+  const l10n = useLocalizations();
+  const [open, setOpen] = useState(false);
+  const signedIn = state.type === 'success';
+  const { refs, floatingStyles } = useFloating({
+    open,
+    placement: 'bottom-end',
+    strategy: 'fixed',
+    middleware: [offset(6), shift({ padding: 8 })],
+    whileElementsMounted: autoUpdate,
+  });
+  const canOpen = signedIn || openWhenSignedOut;
+  const logo = <SvgIcon asset="assets/icons/logo_white.svg" size={20} />;
+  if (!canOpen) return <span className={headerStyles.iconButton}>{logo}</span>;
+  return (
+    <>
+      <button type="button" ref={refs.setReference} className={headerStyles.iconButton} aria-label={l10n.showMenuTooltip} aria-expanded={open} onClick={() => setOpen(true)}>
+        {logo}
+      </button>
+      {open &&
+        createPortal(
+          <>
+            <div className={styles.backdrop} onClick={() => setOpen(false)} />
+            <div ref={refs.setFloating} role="menu" className={styles.popup} style={floatingStyles}>
+              {signedIn && (
+                <>
+                  <img src={assetUrl('assets/images/logo.png')} width={30} height={30} alt="" />
+                  <button
+                    type="button"
+                    role="menuitem"
+                    className={styles.logout}
+                    onClick={() => {
+                      setOpen(false);
+                      auth.doLogout();
+                      nav.pushAndRemoveAll('login');
+                    }}
+                  >
+                    <SvgIcon asset="assets/icons/logout.svg" size={20} />
+                    <span className={CustomTextStyle.normalText}>Se déconnecter</span>
+                  </button>
+                </>
+              )}
+            </div>
+          </>,
+          document.body,
+        )}
+    </>
+  );
+}

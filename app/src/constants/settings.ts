@@ -1,0 +1,91 @@
+// Values that differ between deployments. Built-in defaults, overridable by an optional
+// app-config.json served beside index.html, so that one build serves any back-end.
+
+export interface MakerSettings {
+  readonly headCount: string;
+  readonly turnover: string;
+  readonly websiteUrl: string;
+  readonly videoChannelUrl: string;
+  readonly socialNetworkUrl: string;
+  readonly professionalNetworkUrl: string;
+  readonly customerServiceEmail: string;
+  readonly telephone: string;
+  /** Tools contact; also the support address of the locked-account message. */
+  readonly toolsContactEmail: string;
+  readonly rightsNotice: string;
+}
+
+export interface Settings {
+  /** Base URL of the back-end API, ending in "rozoruridur/api/". */
+  readonly backendBaseUrl: string;
+  readonly maker: MakerSettings;
+  /** Scheme and host of each useful link, keyed by link name. */
+  readonly linkHosts: Readonly<Record<string, string>>;
+}
+
+function defaultBackendBaseUrl(): string {
+  const host = typeof location !== 'undefined' && location.hostname ? location.hostname : '127.0.0.1';
+  return `http://${host.includes(':') ? `[${host}]` : host}:8083/rozoruridur/api/`;
+}
+
+export const defaultSettings: Settings = {
+  backendBaseUrl: defaultBackendBaseUrl(),
+  maker: {
+    headCount: '450',
+    turnover: '120 M€',
+    websiteUrl: 'https://www.tolven.example/',
+    videoChannelUrl: 'https://video.tolven.example/tolven',
+    socialNetworkUrl: 'https://social.tolven.example/tolven',
+    professionalNetworkUrl: 'https://pro.tolven.example/company/tolven',
+    customerServiceEmail: 'service.client@tolven.example',
+    telephone: '+33 1 23 45 67 89',
+    toolsContactEmail: 'outils@tolven.example',
+    rightsNotice: '© 2026 TOLVEN – Tous droits réservés',
+  },
+  linkHosts: {},
+};
+
+let current: Settings = defaultSettings;
+
+export function settings(): Settings {
+  return current;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Merges the overrides that have the right type; anything else is ignored. */
+export function mergeSettings(base: Settings, overrides: unknown): Settings {
+  if (!isRecord(overrides)) return base;
+  const texts = <T extends object>(target: T, source: unknown): T => {
+    if (!isRecord(source)) return target;
+    const out: Record<string, unknown> = { ...(target as Record<string, unknown>) };
+    for (const [key, value] of Object.entries(source)) {
+      if (key in target && typeof value === 'string') out[key] = value;
+    }
+    return out as T;
+  };
+  const linkHosts = { ...base.linkHosts };
+  if (isRecord(overrides.linkHosts)) {
+    for (const [key, value] of Object.entries(overrides.linkHosts)) if (typeof value === 'string') linkHosts[key] = value;
+  }
+  return {
+    backendBaseUrl: typeof overrides.backendBaseUrl === 'string' ? overrides.backendBaseUrl : base.backendBaseUrl,
+    maker: texts(base.maker, overrides.maker),
+    linkHosts,
+  };
+}
+
+/** Reads ./app-config.json when it is served; a missing or damaged file keeps the defaults. */
+export async function loadSettings(timeoutMs = 1500): Promise<void> {
+  try {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const response = await fetch('./app-config.json', { signal: controller.signal, cache: 'no-cache' });
+    clearTimeout(timer);
+    if (response.ok) current = mergeSettings(defaultSettings, await response.json());
+  } catch {
+    /* no override file: built-in defaults */
+  }
+}

@@ -1,0 +1,88 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { spokenLabel, useRowLabel } from '../components/row_label';
+import { isReadableNumber } from '../utils/numbers';
+import styles from './input_parameter.module.css';
+import type { TextController } from './text_controller';
+import { useText } from './use_text';
+
+export interface InputParameterProps {
+  controller: TextController;
+  unit?: string;
+  hideUnit?: boolean;
+  readOnly?: boolean;
+  width?: number;
+  height?: number;
+  radius?: number;
+  fillColor?: string;
+  suffixConstraints?: { minWidth?: number; maxWidth?: number };
+  multiline?: boolean;
+  /** Accessible name when the field is not the only control of its row (fields on pictures). */
+  label?: string;
+  /** Editable fields hold numbers; a text that does not read is outlined in red. */
+  numeric?: boolean;
+  style?: CSSProperties;
+}
+
+/** The numeric field, bound to a text holder that the owning screen reads and writes. */
+export function InputParameter({
+  controller,
+  unit = '',
+  hideUnit = false,
+  readOnly = false,
+  width = 110,
+  height = 45,
+  radius = 10,
+  fillColor,
+  suffixConstraints,
+  multiline = false,
+  label,
+  numeric = true,
+  style,
+}: InputParameterProps): ReactNode {
+  const text = useText(controller);
+  const rowLabel = useRowLabel();
+  const showUnit = !hideUnit;
+  const baseName = label ?? rowLabel ?? '';
+  const name = showUnit && unit ? `${spokenLabel(baseName)} (${unit})` : spokenLabel(baseName);
+  const invalid = !readOnly && numeric && text !== '' && !isReadableNumber(text);
+  const colors = {
+    '--fill': fillColor ?? (readOnly ? '#d1e8b1' : '#004489'),
+    '--outline': fillColor ?? (readOnly ? '#66ab05' : '#004489'),
+    '--ink': readOnly ? '#004489' : '#ffffff',
+  } as CSSProperties;
+  const pad = height / 4;
+  const common = {
+    'aria-label': name || undefined,
+    'aria-invalid': invalid || undefined,
+    className: `${styles.input} ${multiline ? styles.multiline : ''}`,
+    value: text,
+    readOnly,
+    spellCheck: false,
+    style: { padding: pad },
+  };
+  return (
+    <div
+      className={`${styles.field} ${invalid ? styles.invalid : ''}`}
+      style={{ ...colors, width, height: multiline ? undefined : height, minHeight: multiline ? height : undefined, borderRadius: radius, ...style }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      {multiline ? (
+        <textarea {...common} rows={1} onChange={(e) => (controller.text = e.target.value)} />
+      ) : (
+        <input
+          {...common}
+          type="text"
+          // A decimal keyboard: several defaults are decimals and must stay typeable on every phone.
+          inputMode="decimal"
+          autoComplete="off"
+          onChange={(e) => (controller.text = e.target.value)}
+        />
+      )}
+      {showUnit && (
+        <span className={styles.unit} style={suffixConstraints}>
+          {unit}
+        </span>
+      )}
+    </div>
+  );
+}

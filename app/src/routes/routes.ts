@@ -1,0 +1,20 @@
+import { type ComponentType, lazy } from 'react';
+import AboutScreen from '../screens/auth/about_screen';
+import SplashScreen from '../screens/auth/splash_screen';
+import InformationScreen from '../screens/main/information/information_screen';
+import type { RouteTable } from './navigator';
+
+// The first screens are part of the start-up bundle; every tool is loaded when first opened.
+const HomeScreen = lazy(() => import('../screens/main/home/home_screen'));
+const CalculationPm = lazy(() => import('../screens/main/features/calcul_du_pmt'));
+
+/** Every route name and the screen it opens; names are compared exactly. */
+export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
+  splash: SplashScreen,
+  information: InformationScreen,
+  home: HomeScreen,
+  'CALCUL du PMT Tâche de bille': CalculationPm,
+  about: AboutScreen,
+});
+
+export const initialRoute = 'splash';

@@ -1,0 +1,46 @@
+import { type ReactNode, useEffect } from 'react';
+import { useNavigator } from '../../routes/navigator';
+import { useAuthCubit } from '../../state/app_provider';
+import type { AuthState } from '../../state/auth/auth_state';
+import { assetUrl } from '../../utils/assets';
+import styles from './splash_screen.module.css';
+
+const DELAY_MS = 200;
+
+/** Starts the login check and moves on once the authentication state is known. */
+export default function SplashScreen(): ReactNode {
+  const auth = useAuthCubit();
+  const nav = useNavigator();
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const onState = (state: AuthState) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        switch (state.type) {
+          case 'success':
+          case 'disableAuth':
+            nav.pushAndRemoveAll('information');
+            break;
+          case 'firstOpen':
+            nav.pushReplacement('onboarding');
+            break;
+          case 'notAuth':
+            nav.pushAndRemoveAll('login');
+            break;
+        }
+      }, DELAY_MS);
+      timers.add(timer);
+    };
+    const unsubscribe = auth.subscribe(onState);
+    auth.checkLogin().catch((error: unknown) => console.error(String(error)));
+    return () => {
+      unsubscribe();
+      for (const t of timers) clearTimeout(t);
+    };
+  }, [auth, nav]);
+  return (
+    <main className={styles.screen}>
+      <img className={styles.logo} src={assetUrl('assets/images/logo.png')} alt="RozoruRidur" />
+    </main>
+  );
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { CommonAppBar } from '../../../components/common_header';
+import { appFeatures } from '../../../constants/app_features';
+import { useNavigator } from '../../../routes/navigator';
+import { useFeatureCubit } from '../../../state/app_provider';
+import { useCubitState } from '../../../state/cubit';
+import { CustomTextStyle } from '../../../themes/custom_text_style';
+import { FeatureItem } from './feature_item';
+import styles from './home_screen.module.css';
+import { ListFavourites } from './list_favourites';
+
+/** The toolbox: favourites, then every tool of the catalogue. */
+export default function HomeScreen(): ReactNode {
+  const nav = useNavigator();
+  const features = useFeatureCubit();
+  const state = useCubitState(features);
+  return (
+    <div className={styles.screen}>
+      <CommonAppBar onBack={() => nav.push('about')} />
+      {state.type === 'currentFeature' && (
+        <main>
+          <h1 className={`${CustomTextStyle.titleText} ${styles.heading}`} style={{ fontSize: 24, color: '#004489' }}>
+            Sélectionner votre outil
+          </h1>
+          {appFeatures.some((f) => state.favourites.includes(f.routeName)) && (
+            <ListFavourites features={appFeatures.filter((f) => state.favourites.includes(f.routeName))} />
+          )}
+          <section aria-label="Applications recommandées">
+            <h2 className={`${CustomTextStyle.titleText} ${styles.sectionTitle}`} style={{ fontSize: 18, color: '#004489' }}>
+              Applications recommandées
+            </h2>
+            {appFeatures.map((f) => (
+              <FeatureItem
+                key={f.routeName}
+                title={f.title}
+                routeName={f.routeName}
+                isFavourite={state.favourites.includes(f.routeName)}
+                onTap={() => {
+                  features.addRecentFeature(f.routeName).catch((error: unknown) => console.error(String(error)));
+                  nav.push(f.routeName);
+                }}
+              />
+            ))}
+          </section>
+          <div className={styles.end} />
+        </main>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+// The one place where typed texts become numbers and numbers become result texts.
+
+const NUMBER_PATTERN = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** Thrown when a field's text is not a decimal number; screens log it and stop. */
+export class UnreadableNumberError extends Error {
+  constructor(readonly text: string) {
+    super(`FormatException: Invalid double "${text}"`);
+    this.name = 'UnreadableNumberError';
+  }
+}
+
+/** True when `text` reads as a decimal number (a point, never a comma). */
+export function isReadableNumber(text: string): boolean {
+  return NUMBER_PATTERN.test(text);
+}
+
+/** Reads a decimal number; 1e400 reads as infinity. Throws on anything else. */
+export function parseNumber(text: string): number {
+  if (!NUMBER_PATTERN.test(text)) throw new UnreadableNumberError(text);
+  return Number(text.trim());
+}
+
+/** Reads a number, or gives null when the text does not read. */
+export function tryParseNumber(text: string): number | null {
+  return NUMBER_PATTERN.test(text) ? Number(text.trim()) : null;
+}
+
+/** Rounds to the nearest whole number, halves away from zero. */
+export function roundHalfAwayFromZero(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const r = Math.sign(value) * Math.round(Math.abs(value));
+  return r === 0 ? 0 : r;
+}
+
+function integerDigits(n: number): string {
+  return Math.abs(n) < 1e21 ? String(n) : BigInt(n).toString();
+}
+
+/** Whole-number text: 12.0 → "12", 12.5 → "13", -2.5 → "-3". Rejects non-finite values. */
+export function toWholeText(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${toPlainText(value)}`);
+  const truncated = Math.trunc(value);
+  if (truncated === value) return integerDigits(truncated === 0 ? 0 : truncated);
+  return integerDigits(roundHalfAwayFromZero(value));
+}
+
+/** Fixed-decimal text, halves away from zero on the exact value (the rule of toFixed). */
+export function toFixedText(value: number, decimals: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  if (value === Infinity) return 'Infinity';
+  if (value === -Infinity) return '-Infinity';
+  if (Math.abs(value) >= 1e21) return toPlainText(value);
+  const text = value.toFixed(decimals);
+  return Object.is(value, -0) ? `-${text}` : text;
+}
+
+/**
+ * Plain text of a computed (fractional) number: the shortest text that reads back as the
+ * same value, always with a point: 600 → "600.0", 12.5 → "12.5", 1e21 → "1e+21".
+ */
+export function toPlainText(value: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  if (value === Infinity) return 'Infinity';
+  if (value === -Infinity) return '-Infinity';
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
