@@ -10,6 +10,7 @@ if ((await startOffline()) === 'ready') {
   lockPortrait();
   setStatusBarColor('#ffffff');
   installDesignUnits();
-  await loadSettings();
+  // Read while the splash screen shows; it waits for the settings before moving on.
+  void loadSettings();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
