@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { whenSettingsLoaded } from '../../constants/settings';
 import { useNavigator } from '../../routes/navigator';
 import { useAuthCubit } from '../../state/app_provider';
 import type { AuthState } from '../../state/auth/auth_state';
@@ -14,9 +15,12 @@ export default function SplashScreen(): ReactNode {
   const nav = useNavigator();
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
+    let alive = true;
     const onState = (state: AuthState) => {
-      const timer = setTimeout(() => {
+      const timer = setTimeout(async () => {
+        await whenSettingsLoaded();
         timers.delete(timer);
+        if (!alive) return;
         switch (state.type) {
           case 'success':
           case 'disableAuth':
@@ -37,6 +41,7 @@ export default function SplashScreen(): ReactNode {
     // Not awaited: the first opening of the database waits for it; a failure keeps the old copy.
     dropDatabase().catch((error: unknown) => console.error(`dropDatabase: ${String(error)}`));
     return () => {
+      alive = false;
       unsubscribe();
       for (const t of timers) clearTimeout(t);
     };
