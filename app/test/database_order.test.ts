@@ -15,8 +15,8 @@ async function fixture(sql: string): Promise<Uint8Array> {
 
 describe('table queries', () => {
   it('return rows in stored order even when a unique index covers the columns', async () => {
-    const bytes = await fixture(`CREATE TABLE Bandes (Bande TEXT UNIQUE);
-      INSERT INTO Bandes VALUES ('5'), ('7.5'), ('10'), ('12'), ('SPE');`);
+    const bytes = await fixture(`CREATE TABLE Bandes (Bande TEXT UNIQUE, Largeur REAL, Note TEXT);
+      INSERT INTO Bandes VALUES ('5', 5, 'x'), ('7.5', 7.5, 'x'), ('10', 10, 'x'), ('12', 12, 'x'), ('SPE', 0, 'x');`);
     const helper = new DatabaseHelper(createDatabasePlatform({ files: new MemoryDatabaseFiles(), loadAsset: async () => bytes }));
     const db = await helper.database;
     expect((await db.query('Bandes', { columns: ['Bande'] })).map((r) => r.Bande)).toEqual(['5', '7.5', '10', '12', 'SPE']);
