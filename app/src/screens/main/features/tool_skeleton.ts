@@ -96,3 +96,31 @@ export function useRecomputation<K extends string>(
   const [run] = useState(() => () => trigger.current());
   return run;
 }
+
+/**
+ * Loads something once when the screen starts (drop-down lists, reference rows); failures are
+ * logged and leave the value absent. `onLoaded` runs once with the value (e.g. to recompute).
+ */
+export function useLoadOnce<T>(load: () => Promise<T>, onLoaded?: (value: T) => void): T | undefined {
+  const [value, setValue] = useState<T | undefined>(undefined);
+  const started = useRef(false);
+  const callbacks = useRef({ load, onLoaded });
+  callbacks.current = { load, onLoaded };
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    let alive = true;
+    callbacks.current.load().then(
+      (loaded) => {
+        if (!alive) return;
+        setValue(() => loaded);
+        callbacks.current.onLoaded?.(loaded);
+      },
+      (error: unknown) => console.error(String(error)),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return value;
+}

@@ -15,7 +15,7 @@ const PARAGRAPHS = [
 export function Description(): ReactNode {
   return (
     <div className={styles.description}>
-      <p className={styles.descriptionBox}>{PARAGRAPHS.join('\u2028\u2028')}</p>
+      <p className={styles.descriptionBox}>{PARAGRAPHS.join('\n\n')}</p>
     </div>
   );
 }

@@ -1,0 +1,84 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { goHome, launchBrowser, openApp, openTool, storedText } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('start, information, about, home', () => {
+  it('leads from the splash screen to home, with favourites in catalogue order', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
+    await goHome(page);
+
+    const main = page.getByRole('region', { name: 'Applications recommandées' });
+    expect(await main.getByRole('button', { name: /^Favori : / }).count()).toBe(17);
+    expect(await page.getByRole('region', { name: 'Favoris' }).count()).toBe(0);
+
+    await main.getByRole('button', { name: 'Favori : VOLUMES' }).click();
+    await main.getByRole('button', { name: 'Favori : GRAMMAGES' }).click();
+    const box = page.getByRole('region', { name: 'Favoris' });
+    const titles = await box.locator('button:not([aria-label])').allTextContents();
+    expect(titles).toEqual(['GRAMMAGES', 'VOLUMES']);
+    // Stored in the order they were added; the star opened no tool.
+    expect(await storedText(page, 'FAVOURITES')).toBe('[VOLUMES, GRAMMAGES]');
+    expect(await storedText(page, 'RECENT')).toBeNull();
+    expect(await main.getByRole('button', { name: 'Favori : VOLUMES' }).getAttribute('aria-pressed')).toBe('true');
+
+    // Back from home returns through about to information.
+    await page.goBack();
+    await page.getByRole('button', { name: 'TOLVEN-TOOLS' }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    // Back on the first screen stays in the application.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    app.expectClean();
+    await app.context.close();
+  });
+});
+
+describe('texture depth', () => {
+  it('computes, refuses a comma, records the visit', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await goHome(page);
+    await openTool(page, 'CALCUL du PMT  : Tâche de billes');
+    const pmt = page.getByRole('textbox', { name: 'PMT (mm)' });
+    const rg = page.getByRole('textbox', { name: 'RG', exact: true });
+    await expect.poll(() => pmt.inputValue()).toBe('0.80');
+    expect(await rg.inputValue()).toBe('RG2');
+    expect(await storedText(page, 'RECENT')).toBe('[CALCUL du PMT Tâche de bille]');
+
+    for (const n of [1, 2, 3, 4]) await page.getByRole('textbox', { name: `Diamètre ${n} (mm)` }).fill('180');
+    await expect.poll(() => pmt.inputValue()).toBe('0.98');
+    expect(await rg.inputValue()).toBe('RG3');
+
+    const d1 = page.getByRole('textbox', { name: 'Diamètre 1 (mm)' });
+    await d1.fill('1,5');
+    expect(await pmt.inputValue()).toBe('0.98');
+    expect(await rg.inputValue()).toBe('RG3');
+    expect(await d1.getAttribute('aria-invalid')).toBe('true');
+    await d1.fill('180');
+    expect(await d1.getAttribute('aria-invalid')).toBeNull();
+
+    // The help bubble opens and closes.
+    await page.getByRole('button', { name: 'Aide' }).click();
+    await page.getByRole('tooltip').getByText(/Profondeur Moyenne de Texture/).waitFor();
+    await page.mouse.click(10, 780);
+    expect(await page.getByRole('tooltip').count()).toBe(0);
+
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
+    await expect.poll(() => storedText(page, 'STATISTICAL')).toMatch(/^\[\{"module":"CALCUL du PMT Tâche de bille","time":\d+\}\]$/);
+    app.expectClean([/FormatException: Invalid double "1,5"/]);
+    await app.context.close();
+  });
+});

@@ -1,0 +1,86 @@
+// Debian's Chromium driven by playwright-core, at phone size, failing on any page error.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const PHONE = { width: 375, height: 812 } as const;
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface AppPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Uncaught page errors and console errors seen so far. */
+  readonly pageErrors: string[];
+  readonly consoleErrors: string[];
+  /** Fails when any page error, or a console error not matching `allowed`, was seen. */
+  expectClean(allowed?: readonly RegExp[]): void;
+}
+
+/** A new context at phone size on the app, waiting for the first screen after the splash. */
+export async function openApp(browser: Browser, options: BrowserContextOptions & { path?: string; storage?: Record<string, string> } = {}): Promise<AppPage> {
+  const { path = '', storage, ...contextOptions } = options;
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'fr-FR', ...contextOptions });
+  if (storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+  }
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  await page.goto(inject('appUrl') + path);
+  return {
+    page,
+    context,
+    pageErrors,
+    consoleErrors,
+    expectClean(allowed = []) {
+      if (pageErrors.length) throw new Error(`page errors:\n${pageErrors.join('\n')}`);
+      const unexpected = consoleErrors.filter((line) => !allowed.some((re) => re.test(line)));
+      if (unexpected.length) throw new Error(`console errors:\n${unexpected.join('\n')}`);
+    },
+  };
+}
+
+/** The stored preference value of `key`, as the app keeps it. */
+export async function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`rozoruridur.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { s?: string }).s ?? null;
+  }, key);
+}
+
+/** Opens home the way a user does: information → about → home. */
+export async function goHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).click();
+  await page.getByRole('button', { name: 'TOLVEN-TOOLS' }).click();
+  await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
+}
+
+/** Opens a tool from the home list by its title. */
+export async function openTool(page: Page, title: string): Promise<void> {
+  await page.getByRole('region', { name: 'Applications recommandées' }).getByRole('button', { name: title, exact: true }).click();
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { parseNumber, toFixedText, toPlainText, toWholeText, tryParseNumber } from '../src/utils/numbers';
+
+describe('reading numbers', () => {
+  it.each([
+    ['1.5', 1.5],
+    [' 2.25 ', 2.25],
+    ['+3', 3],
+    ['-0.5', -0.5],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e3', 1000],
+    ['2.5E-2', 0.025],
+    ['1e400', Infinity],
+  ])('%j reads as %d', (text, value) => {
+    expect(parseNumber(text)).toBe(value);
+  });
+
+  it.each(['', ' ', '1,5', '0x10', 'Infinity', 'NaN', '1.2.3', 'e5', '--1', '1e', 'abc'])('%j does not read', (text) => {
+    expect(tryParseNumber(text)).toBeNull();
+    expect(() => parseNumber(text)).toThrow(/Invalid double/);
+  });
+});
+
+describe('showing numbers', () => {
+  it.each([
+    [600.0, '600'],
+    [12.5, '13'],
+    [12.4, '12'],
+    [-2.5, '-3'],
+    [0.49, '0'],
+    [-0.4, '0'],
+    [1e21, '1000000000000000000000'],
+  ])('whole-number text of %d is %s', (value, text) => {
+    expect(toWholeText(value)).toBe(text);
+  });
+
+  it('whole-number text rejects values that are not finite', () => {
+    expect(() => toWholeText(Infinity)).toThrow();
+    expect(() => toWholeText(NaN)).toThrow();
+  });
+
+  it.each([
+    [12.345, 2, '12.35'],
+    [-12.345, 2, '-12.35'],
+    [0.125, 2, '0.13'],
+    [-0.125, 2, '-0.13'],
+    [2.5, 0, '3'],
+    [-2.5, 0, '-3'],
+    [1.005, 2, '1.00'], // 1.005 is held as 1.00499…
+    [Infinity, 2, 'Infinity'],
+    [NaN, 2, 'NaN'],
+  ])('fixed text of %d with %d decimals is %s', (value, decimals, text) => {
+    expect(toFixedText(value, decimals)).toBe(text);
+  });
+
+  it.each([
+    [600, '600.0'],
+    [12.5, '12.5'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [Infinity, 'Infinity'],
+    [-Infinity, '-Infinity'],
+    [NaN, 'NaN'],
+  ])('plain text of %d is %s', (value, text) => {
+    expect(toPlainText(value)).toBe(text);
+  });
+});
