@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   correspondances1Defaults,
+  type Correspondances1Field,
   correspondances1Logic,
   loadCorrespondances1,
   scaleNames,
   unitNames,
 } from '../src/screens/main/features/correspondances_1_logic';
-import { correspondances2Defaults, correspondances2Logic, loadCorrespondances2 } from '../src/screens/main/features/correspondances_2_logic';
+import { correspondances2Defaults, correspondances2Logic, loadCorrespondances2, meshNames } from '../src/screens/main/features/correspondances_2_logic';
+import { toWholeText } from '../src/utils/numbers';
+import { openReferenceDatabase } from './support/reference_db';
 
 const convert = [
   { LITRES: 'L', gramme: 'g', Mètre: 'm', Coef: 1 },
@@ -20,7 +23,7 @@ const topo = [
 
 describe('unit conversions', () => {
   const { data, selection } = loadCorrespondances1(convert, topo);
-  const texts = (changes: Partial<typeof correspondances1Defaults> = {}) => ({ ...correspondances1Defaults, ...changes });
+  const texts = (changes: Partial<Record<Correspondances1Field, string>> = {}) => ({ ...correspondances1Defaults, ...changes });
 
   it('selects the first row of each table and shows 1 for every value of 1', () => {
     expect(selection).toEqual({ volumeFrom: 'L', volumeTo: 'L', massFrom: 'g', massTo: 'g', lengthFrom: 'm', lengthTo: 'm', scale: '500' });
@@ -128,5 +131,37 @@ describe('mesh and pressure conversions', () => {
     const twice = loadCorrespondances2([...mesh, { MESH: 60, µm: 251 }]);
     expect(String(correspondances2Logic(texts(), twice.mesh, twice.selection).error)).toMatch(/one TableauMESH row with MESH 60, found 2/);
     expect(loadCorrespondances2([]).selection).toBeNull();
+  });
+});
+
+describe('conversions over the reference database', async () => {
+  const db = await openReferenceDatabase();
+  const units = loadCorrespondances1(await db.query('Convert'), await db.query('TOPO'));
+  const mesh = loadCorrespondances2(await db.query('TableauMESH'));
+
+  it('opens on results of 1 and the ground distance of the first scale', () => {
+    expect(correspondances1Logic(correspondances1Defaults, units.data, units.selection)).toEqual({
+      writes: { volumeResult: '1', massResult: '1', lengthResult: '1', groundDistance: '1' },
+    });
+  });
+
+  it('converts 5 L to 5000 mL and 5 mL to 0.005 L, and every other unit pair', () => {
+    const t = { ...correspondances1Defaults, volume: '5' };
+    expect(correspondances1Logic(t, units.data, units.selection, { volumeFrom: 'L', volumeTo: 'mL' }).writes.volumeResult).toBe('5000');
+    expect(correspondances1Logic(t, units.data, units.selection, { volumeFrom: 'mL', volumeTo: 'L' }).writes.volumeResult).toBe('0.005');
+    for (const kind of ['volume', 'mass', 'length'] as const) {
+      for (const from of unitNames(units.data, kind)) {
+        for (const to of unitNames(units.data, kind)) {
+          expect(correspondances1Logic(t, units.data, units.selection, { [`${kind}From`]: from, [`${kind}To`]: to }).error).toBeUndefined();
+        }
+      }
+    }
+    for (const scale of scaleNames(units.data)) expect(correspondances1Logic(t, units.data, units.selection, { scale }).error).toBeUndefined();
+  });
+
+  it('gives the pressure defaults and an opening for every mesh number', () => {
+    const out = correspondances2Logic(correspondances2Defaults, mesh.mesh, mesh.selection);
+    expect(out.writes.opening).toBe(toWholeText(mesh.mesh[0]!.micrometres));
+    for (const m of meshNames(mesh.mesh)) expect(correspondances2Logic(correspondances2Defaults, mesh.mesh, m).error).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { numberColumn } from './reference_number';
-import { type Row, valueText } from './reference_row';
+import type { Row } from '../utils/database_helper';
+import { valueText } from '../utils/db_value';
 
 /** One row of Convert: a volume, a mass and a length unit sharing one size in their base units. */
 export class ConvertItemTable {

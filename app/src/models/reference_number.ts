@@ -1,4 +1,4 @@
-import type { Row } from './reference_row';
+import type { Row } from '../utils/database_helper';
 
 /** A column that must hold a number (INTEGER or REAL); anything else is a fault of the row. */
 export function numberColumn(row: Row, table: string, column: string): number {

@@ -1,5 +1,5 @@
 import { wholeColumn } from './reference_number';
-import type { Row } from './reference_row';
+import type { Row } from '../utils/database_helper';
 
 /** One row of TableauMESH: a mesh number and its opening in micrometres. */
 export class TableauMESH {

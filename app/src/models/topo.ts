@@ -1,5 +1,5 @@
 import { wholeColumn } from './reference_number';
-import type { Row } from './reference_row';
+import type { Row } from '../utils/database_helper';
 
 /** One row of TOPO: a plan scale and the metres on the ground of one centimetre on the plan. */
 export class TOPO {

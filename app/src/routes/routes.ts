@@ -7,6 +7,9 @@ import type { RouteTable } from './navigator';
 // The first screens are part of the start-up bundle; every tool is loaded when first opened.
 const HomeScreen = lazy(() => import('../screens/main/home/home_screen'));
 const CalculationPm = lazy(() => import('../screens/main/features/calcul_du_pmt'));
+const TablesdeCorrespondances = lazy(() => import('../screens/main/features/tables_de_correspondances'));
+const Correspondances1 = lazy(() => import('../screens/main/features/correspondances_1'));
+const Correspondances2 = lazy(() => import('../screens/main/features/correspondances_2'));
 
 /** Every route name and the screen it opens; names are compared exactly. */
 export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
@@ -14,6 +17,9 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   information: InformationScreen,
   home: HomeScreen,
   'CALCUL du PMT Tâche de bille': CalculationPm,
+  TABLESDECORRESPONDANCES: TablesdeCorrespondances,
+  Correspondances_2: Correspondances2,
+  Correspondances_1: Correspondances1,
   about: AboutScreen,
 });
 

@@ -1,5 +1,5 @@
 import { ConvertItemTable } from '../../../models/convert_item_table';
-import type { Row } from '../../../models/reference_row';
+import type { Row } from '../../../utils/database_helper';
 import { TOPO } from '../../../models/topo';
 import { calculatorCorrespondances, type InputConversion } from '../../../utils/calculator/correspondances';
 import { toWholeText } from '../../../utils/numbers';

@@ -1,4 +1,4 @@
-import type { Row } from '../../../models/reference_row';
+import type { Row } from '../../../utils/database_helper';
 import { TableauMESH } from '../../../models/tableau_mesh';
 import { calculatorPressures, type Six } from '../../../utils/calculator/correspondances';
 import { toWholeText } from '../../../utils/numbers';

@@ -1,4 +1,5 @@
-import { type Row, valueText } from '../../../models/reference_row';
+import type { Row } from '../../../utils/database_helper';
+import { storageType, valueText } from '../../../utils/db_value';
 import { collect, type Outcome, theOnly } from './screen_logic';
 
 const CAPTION_MCD = 'mcd-m⁻²/lx-1 ';
@@ -33,7 +34,9 @@ export function loadClassTables(tables: readonly (readonly Row[])[]): Record<Cla
     const first = rows[0];
     if (!first) throw new Error(`Bad state: No element (${family.table} is empty)`);
     const labels = rows.map((row) => valueText(row, family.classColumn));
-    loaded[family.letter] = { labels, rows, selection: labels[0]!, value: valueText(first, family.valueColumn) };
+    // An empty value shows as the empty text, never as "null".
+    const value = storageType(first, family.valueColumn) === 'null' ? '' : valueText(first, family.valueColumn);
+    loaded[family.letter] = { labels, rows, selection: labels[0]!, value };
   });
   return loaded;
 }
