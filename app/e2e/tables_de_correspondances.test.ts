@@ -81,13 +81,16 @@ describe('conversion tables', () => {
     await choose(page, 'MESH', '60');
     await expect.poll(() => field(page, 'MESH converti en µm').inputValue()).toBe('250');
 
-    // One unreadable pressure blocks all seven results, the mesh included.
+    // One emptied pressure blocks all seven results, the mesh included; so does an unreadable one.
     const mpa = field(page, 'MPa à convertir en BAR');
-    await mpa.fill('1,5');
-    expect(await mpa.getAttribute('aria-invalid')).toBe('true');
+    await mpa.fill('');
     await psi.fill('200');
     await choose(page, 'MESH', '100');
-    expect(await values(page, PRESSURE_RESULTS)).toEqual(['250', '0.07', '14.51', '1.38', '145.04', '10.00', '1.00']);
+    const blocked = ['250', '0.07', '14.51', '1.38', '145.04', '10.00', '1.00'];
+    expect(await values(page, PRESSURE_RESULTS)).toEqual(blocked);
+    await mpa.fill('1,5');
+    expect(await mpa.getAttribute('aria-invalid')).toBe('true');
+    expect(await values(page, PRESSURE_RESULTS)).toEqual(blocked);
     await mpa.fill('1.5');
     await expect.poll(() => values(page, PRESSURE_RESULTS)).toEqual(['150', '13.78', '14.51', '1.38', '145.04', '15.00', '1.00']);
 
