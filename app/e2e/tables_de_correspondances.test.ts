@@ -47,6 +47,11 @@ describe('conversion tables', () => {
     await choose(page, 'Classe QD', 'Q3');
     expect(await values(page, CLASS_VALUES)).toEqual(['NPD', 'NPD', '≥ 130', 'NPD', 'NPD', 'NPD', 'NPD']);
     expect(await combo(page, 'Classe RL').textContent()).toBe('R0');
+    // The longest threshold is shown whole, not cut off at the field's edge.
+    await choose(page, 'Classe P', 'P7');
+    const p = field(page, 'Valeur P');
+    expect(await p.inputValue()).toBe('≥ 4\u202f000\u202f000');
+    expect(await p.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true);
 
     // Units and scales.
     await page.getByRole('button', { name: 'Suite' }).click();
@@ -100,7 +105,7 @@ describe('conversion tables', () => {
     expect(await field(page, 'Volume converti').inputValue()).toBe('5');
     await page.goBack();
     await page.getByRole('heading', { name: 'performances pqrs' }).waitFor();
-    expect(await field(page, 'Valeur QD').inputValue()).toBe('≥ 130');
+    expect(await values(page, ['Valeur P', 'Valeur QD'])).toEqual(['≥ 4\u202f000\u202f000', '≥ 130']);
     await page.goBack();
     await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
     await expect
