@@ -1,13 +1,23 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type RunningServer, startServer } from '@rozoruridur/server';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { goHome, launchBrowser, openApp, openTool, storedText } from './support/browser';
 
 let browser: Browser;
+let backend: RunningServer;
+let dataDir: string;
 beforeAll(async () => {
   browser = await launchBrowser();
+  dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-e2e-tables-'));
+  backend = await startServer({ port: 0, dataDir, authEnabled: false, logLevel: 'silent' });
 });
 afterAll(async () => {
   await browser?.close();
+  await backend?.close();
+  rmSync(dataDir, { recursive: true, force: true });
 });
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -34,7 +44,7 @@ const PRESSURE_RESULTS = ['MESH converti en µm', ...PRESSURES.map(([from, to]) 
 
 describe('conversion tables', () => {
   it('leads from the classes through the unit and pressure conversions and back', async () => {
-    const app = await openApp(browser);
+    const app = await openApp(browser, { backendUrl: backend.baseUrl });
     const { page } = app;
     await goHome(page);
     await openTool(page, 'TABLES DE CORRESPONDANCES');
@@ -111,7 +121,9 @@ describe('conversion tables', () => {
     await expect
       .poll(async () => (JSON.parse((await storedText(page, 'STATISTICAL')) ?? '[]') as { module: string }[]).map((e) => e.module))
       .toEqual(['Correspondances_2', 'Correspondances_1', 'TABLESDECORRESPONDANCES']);
-    app.expectClean([/Invalid double ""/, /Invalid double "1,5"/]);
+    // The emptied and unreadable fields, and Chromium's line for each connectivity check: the
+    // back-end's base URL answers 404 (any answer counts as reachable).
+    app.expectClean([/Invalid double ""/, /Invalid double "1,5"/, /^Failed to load resource/]);
     await app.context.close();
   });
 });
