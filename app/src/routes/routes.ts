@@ -11,6 +11,9 @@ const SignUpScreen = lazy(() => import('../screens/auth/sign_up_screen'));
 const ResetPasswordScreen = lazy(() => import('../screens/auth/reset_password_screen'));
 const HomeScreen = lazy(() => import('../screens/main/home/home_screen'));
 const CalculationPm = lazy(() => import('../screens/main/features/calcul_du_pmt'));
+const TablesdeCorrespondances = lazy(() => import('../screens/main/features/tables_de_correspondances'));
+const Correspondances1 = lazy(() => import('../screens/main/features/correspondances_1'));
+const Correspondances2 = lazy(() => import('../screens/main/features/correspondances_2'));
 
 /** Every route name and the screen it opens; names are compared exactly. */
 export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
@@ -21,6 +24,9 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   information: InformationScreen,
   home: HomeScreen,
   'CALCUL du PMT Tâche de bille': CalculationPm,
+  TABLESDECORRESPONDANCES: TablesdeCorrespondances,
+  Correspondances_2: Correspondances2,
+  Correspondances_1: Correspondances1,
   about: AboutScreen,
   reset_password: ResetPasswordScreen,
 });
