@@ -7,13 +7,27 @@ import type { RouteTable } from './navigator';
 // The first screens are part of the start-up bundle; every tool is loaded when first opened.
 const HomeScreen = lazy(() => import('../screens/main/home/home_screen'));
 const CalculationPm = lazy(() => import('../screens/main/features/calcul_du_pmt'));
+const ConsumedMarblesTen = lazy(() => import('../screens/main/features/billes_consommees_10_metres'));
+const ConsumedMarblesChrono = lazy(() => import('../screens/main/features/billes_consommees_chrono'));
+const MeasureWeightPaint = lazy(() => import('../screens/main/features/grammage_cal'));
+const TolvenTipLight = lazy(() => import('../screens/main/features/tolven_tip_light'));
+const Calculdelavitessedapplication = lazy(() => import('../screens/main/features/vitesse_point_de_rosee'));
+const PeseePaint = lazy(() => import('../screens/main/features/pesee_paint'));
+const PeseeBeads = lazy(() => import('../screens/main/features/pesee_beads'));
 
 /** Every route name and the screen it opens; names are compared exactly. */
 export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   splash: SplashScreen,
   information: InformationScreen,
   home: HomeScreen,
+  'BILLES CONSOMMEES 10 mètres': ConsumedMarblesTen,
+  'BILLES CONSOMMEES Chrono': ConsumedMarblesChrono,
   'CALCUL du PMT Tâche de bille': CalculationPm,
+  GRAMMAGES: MeasureWeightPaint,
+  'SELECTIONNER UNE BUSE': TolvenTipLight,
+  'VITESSE & POINT DE ROSEE': Calculdelavitessedapplication,
+  'Pesée Paint_1': PeseePaint,
+  'Pesée Beads': PeseeBeads,
   about: AboutScreen,
 });
 
