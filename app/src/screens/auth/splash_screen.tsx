@@ -1,8 +1,10 @@
 import { type ReactNode, useEffect } from 'react';
+import { whenSettingsLoaded } from '../../constants/settings';
 import { useNavigator } from '../../routes/navigator';
 import { useAuthCubit } from '../../state/app_provider';
 import type { AuthState } from '../../state/auth/auth_state';
 import { assetUrl } from '../../utils/assets';
+import { dropDatabase } from '../../utils/database_helper';
 import styles from './splash_screen.module.css';
 
 const DELAY_MS = 200;
@@ -13,9 +15,12 @@ export default function SplashScreen(): ReactNode {
   const nav = useNavigator();
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
+    let alive = true;
     const onState = (state: AuthState) => {
-      const timer = setTimeout(() => {
+      const timer = setTimeout(async () => {
+        await whenSettingsLoaded();
         timers.delete(timer);
+        if (!alive) return;
         switch (state.type) {
           case 'success':
           case 'disableAuth':
@@ -33,7 +38,10 @@ export default function SplashScreen(): ReactNode {
     };
     const unsubscribe = auth.subscribe(onState);
     auth.checkLogin().catch((error: unknown) => console.error(String(error)));
+    // Not awaited: the first opening of the database waits for it; a failure keeps the old copy.
+    dropDatabase().catch((error: unknown) => console.error(`dropDatabase: ${String(error)}`));
     return () => {
+      alive = false;
       unsubscribe();
       for (const t of timers) clearTimeout(t);
     };
