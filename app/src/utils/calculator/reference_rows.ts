@@ -1,26 +1,20 @@
 // What the calculators need from the reference database: table and raw queries, and the
-// text form of a value. Kept to this one module so that the calculators stay free of the engine.
+// text form of a value. The calculators take the connection as a parameter, so that the tests
+// can hand them a small database of their own.
 
+import { type Database, DatabaseHelper, type Row } from '../database_helper';
+import { valueText } from '../db_value';
 import { parseNumber } from '../numbers';
 
-export type RowValue = number | string | null | Uint8Array;
-export type Row = Readonly<Record<string, RowValue>>;
-export type SqlValue = string | number | null;
+export type { Row, SqlValue } from '../database_helper';
+export type ReferenceDatabase = Database;
 
-export interface ReferenceDatabase {
-  query(table: string, options?: { columns?: readonly string[]; where?: string; whereArgs?: readonly SqlValue[] }): Promise<Row[]>;
-  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
-}
-
-/** The text form of a value: a whole number's digits, a fraction's shortest text, a text itself. */
+/** The text form of a value: INTEGER 3 → "3", REAL 3.0 → "3.0", a text itself. */
 export function textForm(row: Row, column: string): string {
-  const value = row[column];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  throw new Error(`${column} is ${value === null ? 'null' : 'not a number or a text'}`);
+  return valueText(row, column);
 }
 
-/** A value read by its text form as a number; a text that does not read fails. */
+/** A value read by its text form as a number; a text (or NULL) that does not read fails. */
 export function numberForm(row: Row, column: string): number {
   return parseNumber(textForm(row, column));
 }
@@ -31,7 +25,7 @@ export async function columnTexts(db: ReferenceDatabase, table: string, column: 
   return rows.map((row) => textForm(row, column));
 }
 
-/** The shared connection of the application (opened on first use). */
-export async function sharedReferenceDatabase(): Promise<ReferenceDatabase> {
-  throw new Error('reference database not available yet');
+/** The shared connection of the application, opened on first use. */
+export function sharedReferenceDatabase(): Promise<ReferenceDatabase> {
+  return DatabaseHelper.instanceDB.database;
 }
