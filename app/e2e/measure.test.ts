@@ -73,8 +73,9 @@ describe('nozzle selection', () => {
     await choose(page, 'Sélection libre', '435');
     await expectFields(page, { 'Grammage obtenu (g/m²)': '619', 'Epaisseur théorique (µm)': '619', 'Buse recommandée': '125' });
 
+    // Two tips from 37.5 cm, each given half of the film.
     await choose(page, 'Largeur de Bande', '37.5');
-    await expectFields(page, { 'Quantité de buses': '2' });
+    await expectFields(page, { 'Quantité de buses': '2', 'Grammage obtenu (g/m²)': '166', 'Epaisseur théorique (µm)': '83', 'Buse recommandée': '449' });
 
     await expectCommaIgnored(page, 'Vitesse d’application (km/h)', ['Grammage recommandé (g/m²)', 'Buse recommandée', 'Grammage obtenu (g/m²)', 'Epaisseur théorique (µm)']);
 
