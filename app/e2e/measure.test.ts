@@ -66,6 +66,17 @@ describe('nozzle selection', () => {
       'Epaisseur théorique (µm)': '369',
     });
 
+    // The pump-ratio help keeps its indented lines.
+    await page.getByText('Ratio de pompe', { exact: true }).locator('xpath=..').getByRole('button', { name: 'Aide' }).click();
+    const indent = ' '.repeat(18);
+    expect(await page.getByRole('tooltip').textContent()).toBe(
+      ['Ratio de pompe des machines KORVANE :', 'KA12 : 2,625', 'KA14, KA16 : 1,75', 'KA18, KA20 : 1,75', 'KA31 : 1,5', 'KA41 : 2', 'KA51 : 1', 'Camion KA60 : 1']
+        .concat("Si la machine dispose d'une indication de la pression produit, mettre cette valeur à 1")
+        .map((line, i) => (i === 0 ? line : indent + line))
+        .join('\n'),
+    );
+    await page.getByRole('tooltip').click();
+
     await field(page, 'Grammage (g/m²)').fill('300');
     await expectFields(page, { 'Grammage recommandé (g/m²)': '300', 'Buse recommandée': '125', 'Grammage obtenu (g/m²)': '369' });
 
