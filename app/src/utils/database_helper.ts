@@ -28,7 +28,8 @@ class ReferenceDatabase implements Database {
   query(table: string, options: { columns?: readonly string[]; where?: string; whereArgs?: readonly SqlValue[] } = {}): Promise<Row[]> {
     const columns = options.columns?.length ? options.columns.map(identifier).join(', ') : '*';
     const where = options.where ? ` WHERE ${options.where}` : '';
-    return this.rawQuery(`SELECT ${columns} FROM ${identifier(table)}${where}`, options.whereArgs ?? []);
+    // Stored order: without it SQLite may walk a covering unique index and return the rows sorted.
+    return this.rawQuery(`SELECT ${columns} FROM ${identifier(table)}${where} ORDER BY rowid`, options.whereArgs ?? []);
   }
 
   async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
