@@ -45,9 +45,11 @@ async function choose(page: Page, combobox: string, option: string): Promise<voi
   await expect.poll(() => page.getByRole('combobox', { name: combobox }).textContent()).toContain(option);
 }
 
-async function backHome(app: AppPage): Promise<void> {
+/** Back to home; the visit of the tool left is recorded under its route name. */
+async function backHome(app: AppPage, routeName: string): Promise<void> {
   await app.page.goBack();
   await app.page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
+  await expect.poll(() => storedText(app.page, 'STATISTICAL')).toContain(`"module":"${routeName}"`);
 }
 
 describe('nozzle selection', () => {
@@ -90,8 +92,7 @@ describe('nozzle selection', () => {
 
     await expectCommaIgnored(page, 'Vitesse d’application (km/h)', ['Grammage recommandé (g/m²)', 'Buse recommandée', 'Grammage obtenu (g/m²)', 'Epaisseur théorique (µm)']);
 
-    await backHome(app);
-    await expect.poll(() => storedText(page, 'STATISTICAL')).toMatch(/"module":"SELECTIONNER UNE BUSE"/);
+    await backHome(app, 'SELECTIONNER UNE BUSE');
     app.expectClean(COMMA);
     await app.context.close();
   });
@@ -117,7 +118,7 @@ describe('bead consumption', () => {
     await expectFields(page, { 'Grammage Utile (g/m²)': '1120', 'Grammage Consommé (g/m²)': '560' });
 
     await expectCommaIgnored(page, 'Rendement (%)', ['Poids de billes (g)', 'Grammage Consommé (g/m²)', 'Grammage Utile (g/m²)']);
-    await backHome(app);
+    await backHome(app, 'BILLES CONSOMMEES 10 mètres');
     app.expectClean(COMMA);
     await app.context.close();
   });
@@ -138,7 +139,7 @@ describe('bead consumption', () => {
     await expectFields(page, { 'Grammage Utile (g/m²)': '234', 'Grammage Consommé (g/m²)': '117' });
 
     await expectCommaIgnored(page, "Vitesse d'application (km/h)", ['Poids de billes (g)', 'Grammage Consommé (g/m²)', 'Grammage Utile (g/m²)']);
-    await backHome(app);
+    await backHome(app, 'BILLES CONSOMMEES Chrono');
     app.expectClean(COMMA);
     await app.context.close();
   });
@@ -196,8 +197,7 @@ describe('grammages and weighing on a support', () => {
     await page.goBack();
     await page.getByRole('heading', { name: 'Calcul du poids de produits déposé/m²' }).waitFor();
     expect(await valueOf(page, 'Surface appliquée (m²)')).toBe('11.54');
-    await backHome(app);
-    await expect.poll(() => storedText(page, 'STATISTICAL')).toMatch(/Pesée Beads/);
+    await backHome(app, 'GRAMMAGES');
     const stats = await storedText(page, 'STATISTICAL');
     for (const name of ['GRAMMAGES', 'Pesée Paint_1', 'Pesée Beads']) expect(stats).toContain(`"module":"${name}"`);
     app.expectClean(COMMA);
@@ -219,7 +219,7 @@ describe('speed and dew point', () => {
     await field(page, 'T° Air (C°)').fill('20');
     await expectFields(page, { 'T° Point de Rosée (C°)': '16.42', 'T° Sol mini pour application (C°)': '19.42' });
     await expectCommaIgnored(page, 'HR (%)', ['Vitesse (m/sec)', 'Vitesse (km/h)', 'T° Point de Rosée (C°)', 'T° Sol mini pour application (C°)']);
-    await backHome(app);
+    await backHome(app, 'VITESSE & POINT DE ROSEE');
     app.expectClean(COMMA);
     await app.context.close();
   });
