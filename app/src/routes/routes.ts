@@ -4,7 +4,11 @@ import SplashScreen from '../screens/auth/splash_screen';
 import InformationScreen from '../screens/main/information/information_screen';
 import type { RouteTable } from './navigator';
 
-// The first screens are part of the start-up bundle; every tool is loaded when first opened.
+// The first screens are part of the start-up bundle; every other screen is loaded when first opened.
+const OnboardingScreen = lazy(() => import('../screens/auth/onboarding_screen'));
+const LoginScreen = lazy(() => import('../screens/auth/login_screen'));
+const SignUpScreen = lazy(() => import('../screens/auth/sign_up_screen'));
+const ResetPasswordScreen = lazy(() => import('../screens/auth/reset_password_screen'));
 const HomeScreen = lazy(() => import('../screens/main/home/home_screen'));
 const CalculationPm = lazy(() => import('../screens/main/features/calcul_du_pmt'));
 const ConsumedMarblesTen = lazy(() => import('../screens/main/features/billes_consommees_10_metres'));
@@ -18,6 +22,9 @@ const PeseeBeads = lazy(() => import('../screens/main/features/pesee_beads'));
 /** Every route name and the screen it opens; names are compared exactly. */
 export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   splash: SplashScreen,
+  onboarding: OnboardingScreen,
+  login: LoginScreen,
+  signup: SignUpScreen,
   information: InformationScreen,
   home: HomeScreen,
   'BILLES CONSOMMEES 10 mètres': ConsumedMarblesTen,
@@ -29,6 +36,7 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   'Pesée Paint_1': PeseePaint,
   'Pesée Beads': PeseeBeads,
   about: AboutScreen,
+  reset_password: ResetPasswordScreen,
 });
 
 export const initialRoute = 'splash';
