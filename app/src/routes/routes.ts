@@ -18,6 +18,9 @@ const TolvenTipLight = lazy(() => import('../screens/main/features/tolven_tip_li
 const Calculdelavitessedapplication = lazy(() => import('../screens/main/features/vitesse_point_de_rosee'));
 const PeseePaint = lazy(() => import('../screens/main/features/pesee_paint'));
 const PeseeBeads = lazy(() => import('../screens/main/features/pesee_beads'));
+const TablesdeCorrespondances = lazy(() => import('../screens/main/features/tables_de_correspondances'));
+const Correspondances1 = lazy(() => import('../screens/main/features/correspondances_1'));
+const Correspondances2 = lazy(() => import('../screens/main/features/correspondances_2'));
 
 /** Every route name and the screen it opens; names are compared exactly. */
 export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
@@ -35,6 +38,9 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   'VITESSE & POINT DE ROSEE': Calculdelavitessedapplication,
   'Pesée Paint_1': PeseePaint,
   'Pesée Beads': PeseeBeads,
+  TABLESDECORRESPONDANCES: TablesdeCorrespondances,
+  Correspondances_2: Correspondances2,
+  Correspondances_1: Correspondances1,
   about: AboutScreen,
   reset_password: ResetPasswordScreen,
 });
