@@ -11,6 +11,13 @@ const SignUpScreen = lazy(() => import('../screens/auth/sign_up_screen'));
 const ResetPasswordScreen = lazy(() => import('../screens/auth/reset_password_screen'));
 const HomeScreen = lazy(() => import('../screens/main/home/home_screen'));
 const CalculationPm = lazy(() => import('../screens/main/features/calcul_du_pmt'));
+const ConsumedMarblesTen = lazy(() => import('../screens/main/features/billes_consommees_10_metres'));
+const ConsumedMarblesChrono = lazy(() => import('../screens/main/features/billes_consommees_chrono'));
+const MeasureWeightPaint = lazy(() => import('../screens/main/features/grammage_cal'));
+const TolvenTipLight = lazy(() => import('../screens/main/features/tolven_tip_light'));
+const Calculdelavitessedapplication = lazy(() => import('../screens/main/features/vitesse_point_de_rosee'));
+const PeseePaint = lazy(() => import('../screens/main/features/pesee_paint'));
+const PeseeBeads = lazy(() => import('../screens/main/features/pesee_beads'));
 const TablesdeCorrespondances = lazy(() => import('../screens/main/features/tables_de_correspondances'));
 const Correspondances1 = lazy(() => import('../screens/main/features/correspondances_1'));
 const Correspondances2 = lazy(() => import('../screens/main/features/correspondances_2'));
@@ -23,7 +30,14 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   signup: SignUpScreen,
   information: InformationScreen,
   home: HomeScreen,
+  'BILLES CONSOMMEES 10 mètres': ConsumedMarblesTen,
+  'BILLES CONSOMMEES Chrono': ConsumedMarblesChrono,
   'CALCUL du PMT Tâche de bille': CalculationPm,
+  GRAMMAGES: MeasureWeightPaint,
+  'SELECTIONNER UNE BUSE': TolvenTipLight,
+  'VITESSE & POINT DE ROSEE': Calculdelavitessedapplication,
+  'Pesée Paint_1': PeseePaint,
+  'Pesée Beads': PeseeBeads,
   TABLESDECORRESPONDANCES: TablesdeCorrespondances,
   Correspondances_2: Correspondances2,
   Correspondances_1: Correspondances1,
