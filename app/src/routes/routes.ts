@@ -7,6 +7,15 @@ import type { RouteTable } from './navigator';
 // The first screens are part of the start-up bundle; every tool is loaded when first opened.
 const HomeScreen = lazy(() => import('../screens/main/home/home_screen'));
 const CalculationPm = lazy(() => import('../screens/main/features/calcul_du_pmt'));
+const CompatibilityAdhesion = lazy(() => import('../screens/main/features/compatibility_adhesion'));
+const CompatibilityAdhesionDetail = lazy(() => import('../screens/main/features/compatibilities_adherence_detail'));
+const PrimairesMono = lazy(() => import('../screens/main/features/primaires_mono'));
+const PrimairesBi = lazy(() => import('../screens/main/features/primaires_bi'));
+const DLUO = lazy(() => import('../screens/main/features/dlou'));
+const LiensUtiles = lazy(() => import('../screens/main/features/liens_utiles'));
+const Pictogrammes = lazy(() => import('../screens/main/features/pictogrammes'));
+const QuelleBillesPourQuelleChimie = lazy(() => import('../screens/main/features/quelle_billes_pour_quelle_chimie'));
+const TauxDePeroxyde = lazy(() => import('../screens/main/features/taux_de_peroxyde'));
 
 /** Every route name and the screen it opens; names are compared exactly. */
 export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
@@ -14,6 +23,15 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   information: InformationScreen,
   home: HomeScreen,
   'CALCUL du PMT Tâche de bille': CalculationPm,
+  'COMPATIBILITEES - ADHERENCE': CompatibilityAdhesion,
+  'COMPATIBILITEES - ADHERENCE_1': CompatibilityAdhesionDetail,
+  'PRIMAIRES D ACCROCHAGE': PrimairesMono,
+  PRIMAIRES_1: PrimairesBi,
+  'D.L.U.O.': DLUO,
+  'LIENS UTILES': LiensUtiles,
+  PICTOGRAMMES: Pictogrammes,
+  'QUELLE BILLE POUR QUELLE CHIMIE': QuelleBillesPourQuelleChimie,
+  'TAUX DE PEROXYDE': TauxDePeroxyde,
   about: AboutScreen,
 });
 

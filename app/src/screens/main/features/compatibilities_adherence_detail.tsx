@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { Button } from '../../../components/button';
+import { DropDownCommon } from '../../../controls/drop_down_common';
+import { InputParameter } from '../../../controls/input_parameter';
+import { useText } from '../../../controls/use_text';
+import { useNavigator } from '../../../routes/navigator';
+import { CustomTextStyle } from '../../../themes/custom_text_style';
+import { DatabaseHelper } from '../../../utils/database_helper';
+import { compatibilityDetailLogic, type DetailLists, detailDefaults, FIRST_CHOICE, loadDetailLists } from './compatibilities_adherence_detail_logic';
+import { PageLabel, PageTitle, ReferencePage } from './reference_page';
+import { useScreenState } from './screen_state';
+import { useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
+
+interface DetailState extends DetailLists {
+  readonly marking?: string;
+  readonly support?: string;
+}
+
+const DROP_DOWN = { width: 'calc(var(--column-width) - 42px)', height: 55, radius: 10, menuMaxHeight: 250 } as const;
+
+/** The maker's recommendation for a marking product on a support. */
+export default function CompatibilityAdhesionDetail(): ReactNode {
+  useVisit('COMPATIBILITEES - ADHERENCE_1');
+  const nav = useNavigator();
+  const c = useControllers(detailDefaults);
+  const note = useText(c.note);
+  const { state, update, current } = useScreenState<DetailState>(() => ({ markings: [], supports: [] }));
+  const recompute = useRecomputation(
+    c,
+    [],
+    () => {
+      const { marking, support } = current();
+      if (marking === undefined || support === undefined) return null;
+      return DatabaseHelper.instanceDB.database.then((db) => compatibilityDetailLogic(db, marking, support));
+    },
+    { runAtStart: false },
+  );
+  useLoadOnce(
+    async () => loadDetailLists(await DatabaseHelper.instanceDB.database),
+    (lists) => {
+      update({ ...lists, marking: FIRST_CHOICE, support: FIRST_CHOICE });
+      recompute();
+    },
+  );
+  const choose = (patch: Partial<DetailState>) => {
+    update(patch);
+    recompute();
+  };
+  return (
+    <ReferencePage title="Compatibilité - Adhérence" gap={12} padding="24px">
+      <PageTitle>Vérifier la compatibilité entre le marquage et le support</PageTitle>
+      <PageLabel>Marquage</PageLabel>
+      <DropDownCommon label="Marquage" items={state.markings} value={state.marking} onChanged={(marking) => choose({ marking })} {...DROP_DOWN} />
+      <PageLabel>SUPPORT OU ANCIEN MARQUAGE</PageLabel>
+      <DropDownCommon label="SUPPORT OU ANCIEN MARQUAGE" items={state.supports} value={state.support} onChanged={(support) => choose({ support })} {...DROP_DOWN} />
+      <PageLabel>RECOMMANDATIONS</PageLabel>
+      {note !== '' && (
+        <p className={CustomTextStyle.normalText} style={{ color: '#e20025', whiteSpace: 'pre-wrap' }}>
+          {note}
+        </p>
+      )}
+      <InputParameter label="RECOMMANDATIONS" controller={c.recommendation} readOnly multiline hideUnit radius={10} style={{ width: '100%' }} />
+      <Button text="Primaires" height={55} onTap={() => nav.push('PRIMAIRES D ACCROCHAGE')} />
+    </ReferencePage>
+  );
+}

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { RowParameter } from '../../../components/row_parameter';
+import { ToolScreen } from '../../../components/tool_screen';
+import { DropDownCommon } from '../../../controls/drop_down_common';
+import { InputParameter } from '../../../controls/input_parameter';
+import { CustomTextStyle } from '../../../themes/custom_text_style';
+import { DatabaseHelper } from '../../../utils/database_helper';
+import { useScreenState } from './screen_state';
+import { loadTauxLists, tauxDefaults, tauxDePeroxydeLogic, tauxInputs, type TauxLists, type TauxSelection } from './taux_de_peroxyde_logic';
+import { useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
+
+type TauxState = TauxLists & TauxSelection;
+
+/** Four tenths of the screen's width. */
+const W = 'calc(var(--column-width) * 0.4)';
+const PADDING = 10;
+
+/** How much peroxide goes into a quantity of reactive product. */
+export default function TauxDePeroxyde(): ReactNode {
+  useVisit('TAUX DE PEROXYDE');
+  const c = useControllers(tauxDefaults);
+  const { state, update, current } = useScreenState<TauxState>(() => ({ peroxides: [], temperatures: [], products: [] }));
+  const recompute = useRecomputation(c, tauxInputs, () => tauxDePeroxydeLogic(c.quantity.text, current()), { runAtStart: false });
+  useLoadOnce(
+    async () => loadTauxLists(await DatabaseHelper.instanceDB.database),
+    (lists) => {
+      update({ ...lists, product: lists.products[0], peroxide: lists.peroxides[0], temperature: lists.temperatures[0] });
+      recompute();
+    },
+  );
+  const choose = (patch: TauxSelection) => {
+    update(patch);
+    recompute();
+  };
+  const dropDown = { width: W, height: 45, radius: 10, menuMaxHeight: 250 } as const;
+  return (
+    <ToolScreen title="Taux de peroxyde">
+      <p className={CustomTextStyle.normalText} style={{ fontSize: 18, padding: '4px 24px 6px' }}>
+        Quelle quantité de PEROXYDE dans les produits réactifs de la gamme TOLVEN
+      </p>
+      <RowParameter title="Produit Tolven" width={W} padding={PADDING}>
+        <DropDownCommon items={state.products} value={state.product} onChanged={(product) => choose({ product })} {...dropDown} />
+      </RowParameter>
+      <RowParameter title="Quantité" width={W} padding={PADDING}>
+        <InputParameter controller={c.quantity} unit="kg" style={{ width: W }} />
+      </RowParameter>
+      <RowParameter title="Peroxyde" width={W} padding={PADDING}>
+        <DropDownCommon items={state.peroxides} value={state.peroxide} onChanged={(peroxide) => choose({ peroxide })} {...dropDown} />
+      </RowParameter>
+      <RowParameter title="Température" width={W} padding={PADDING}>
+        <DropDownCommon items={state.temperatures} value={state.temperature} onChanged={(temperature) => choose({ temperature })} {...dropDown} />
+      </RowParameter>
+      <RowParameter title="Ratio de poids" padding={PADDING}>
+        <InputParameter controller={c.weightRatio} unit="%" readOnly />
+      </RowParameter>
+      <RowParameter title="Poids" padding={PADDING}>
+        <InputParameter controller={c.peroxideWeight} unit="g" readOnly />
+      </RowParameter>
+      <RowParameter title="Volume Liquide" padding={PADDING}>
+        <InputParameter controller={c.liquidVolume} unit="ml" readOnly />
+      </RowParameter>
+    </ToolScreen>
+  );
+}
