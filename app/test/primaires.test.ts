@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PRIMAIRE } from '../src/models/primaire';
-import { biDefaults, primairesBiLogic } from '../src/screens/main/features/primaires_bi_logic';
-import { primairesMonoLogic } from '../src/screens/main/features/primaires_mono_logic';
+import { biDefaults, loadPeroxideLists, primairesBiLogic } from '../src/screens/main/features/primaires_bi_logic';
+import { loadPrimers, primairesMonoLogic } from '../src/screens/main/features/primaires_mono_logic';
 import { calculatorPRIMAIRES1 } from '../src/utils/calculator/primaires_1';
+import { openReferenceDatabase } from './support/reference_db';
 
 const onSurface = (surface: number, peroxide: string, temperature: string) => calculatorPRIMAIRES1({ surface, peroxide, temperature });
 
@@ -82,5 +83,20 @@ describe('bi-component primer screen logic', () => {
     const comma = primairesBiLogic('22,5', 'CH34', '< 20°C');
     expect(comma.writes).toEqual({});
     expect(String(comma.error)).toMatch(/Invalid double/);
+  });
+});
+
+describe('primers and peroxides on the shipped data', () => {
+  it('opens the mono-component screen on the first primer', async () => {
+    const primers = await loadPrimers(await openReferenceDatabase());
+    expect(primers[0]).toEqual(new PRIMAIRE('DORVEL 2 BÉTON', 1.05, 0.2));
+    expect(primairesMonoLogic('22.5', primers[0]!.primaires, primers).writes).toEqual({ volumeConsumption: '0.2', massConsumption: '0.21', needs: '4.5' });
+  });
+
+  it('lists only peroxide kinds and bands that the calculation knows', async () => {
+    const { peroxides, temperatures } = await loadPeroxideLists(await openReferenceDatabase());
+    expect(peroxides).toEqual(['CH34', 'BP30', 'BP50', 'L40 LV']);
+    expect(temperatures).toEqual(['< 20°C', '> 20°C']);
+    for (const p of peroxides) for (const t of temperatures) expect(onSurface(1, p, t).weightRatio, `${p} ${t}`).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TableauBilles } from '../src/models/tableau_billes';
-import { beadsLoaded, chooseBrand, chooseTreatment } from '../src/screens/main/features/quelle_billes_pour_quelle_chimie_logic';
+import { beadsLoaded, chooseBrand, chooseTreatment, loadBeads } from '../src/screens/main/features/quelle_billes_pour_quelle_chimie_logic';
+import { openReferenceDatabase } from './support/reference_db';
 
 const bead = (marque: string, traitement: string, usage: string) => TableauBilles.fromJson({ Marque: marque, Traitement: traitement, Usage: usage });
 const beads = [
@@ -37,5 +38,13 @@ describe('beads for each chemistry', () => {
   it('fails the load without a brand, or without a bead of the first brand', () => {
     expect(() => beadsLoaded([], beads)).toThrow(/no brand/);
     expect(() => beadsLoaded(['CRISTALYS', 'VERALUX'], beads)).toThrow(/CRISTALYS/);
+  });
+});
+
+describe('beads on the shipped data', () => {
+  it('opens on the first brand and its first treatment, and every brand has beads', async () => {
+    const state = await loadBeads(await openReferenceDatabase());
+    expect(state).toMatchObject({ brand: 'VERALUX', treatment: 'Silane', usage: 'Peintures solvantées et peintures à l\'eau' });
+    for (const brand of state.brands) expect(chooseBrand(state, brand).treatments.length, brand).toBeGreaterThan(0);
   });
 });

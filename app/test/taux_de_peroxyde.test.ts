@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { tauxDefaults, tauxDePeroxydeLogic } from '../src/screens/main/features/taux_de_peroxyde_logic';
+import { loadTauxLists, tauxDefaults, tauxDePeroxydeLogic } from '../src/screens/main/features/taux_de_peroxyde_logic';
 import { calculatorTauxDePeroxyde } from '../src/utils/calculator/taux_de_peroxyde';
+import { openReferenceDatabase } from './support/reference_db';
 
 const rate = (quantity: string, product: string, peroxide: string, temperature: string) => calculatorTauxDePeroxyde({ quantity, product, peroxide, temperature });
 const asRow = (o: { weightRatio: string; peroxideWeight: string; liquidVolume: string }) => [o.weightRatio, o.peroxideWeight, o.liquidVolume];
@@ -63,5 +64,16 @@ describe('peroxide rate screen logic', () => {
     const comma = tauxDePeroxydeLogic('6,5', chosen);
     expect(comma.writes).toEqual({});
     expect(String(comma.error)).toMatch(/Invalid double "6,5"/);
+  });
+});
+
+describe('peroxide rate lists on the shipped data', () => {
+  it('opens on the first product, kind and band, and holds the three richer products', async () => {
+    const lists = await loadTauxLists(await openReferenceDatabase());
+    expect(lists.peroxides[0]).toBe('CH34');
+    expect(lists.temperatures[0]).toBe('< 20°C');
+    expect(lists.products).toEqual(expect.arrayContaining(['VANTREL', 'QUISSEL', 'QUISSEL PROTECT']));
+    const first = { product: lists.products[0], peroxide: lists.peroxides[0], temperature: lists.temperatures[0] };
+    expect(tauxDePeroxydeLogic('6', first).writes).toEqual({ weightRatio: '2', peroxideWeight: '120', liquidVolume: 'NC' });
   });
 });
