@@ -4,7 +4,11 @@ import SplashScreen from '../screens/auth/splash_screen';
 import InformationScreen from '../screens/main/information/information_screen';
 import type { RouteTable } from './navigator';
 
-// The first screens are part of the start-up bundle; every tool is loaded when first opened.
+// The first screens are part of the start-up bundle; every other screen is loaded when first opened.
+const OnboardingScreen = lazy(() => import('../screens/auth/onboarding_screen'));
+const LoginScreen = lazy(() => import('../screens/auth/login_screen'));
+const SignUpScreen = lazy(() => import('../screens/auth/sign_up_screen'));
+const ResetPasswordScreen = lazy(() => import('../screens/auth/reset_password_screen'));
 const HomeScreen = lazy(() => import('../screens/main/home/home_screen'));
 const CalculationPm = lazy(() => import('../screens/main/features/calcul_du_pmt'));
 const CompatibilityAdhesion = lazy(() => import('../screens/main/features/compatibility_adhesion'));
@@ -20,6 +24,9 @@ const TauxDePeroxyde = lazy(() => import('../screens/main/features/taux_de_perox
 /** Every route name and the screen it opens; names are compared exactly. */
 export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   splash: SplashScreen,
+  onboarding: OnboardingScreen,
+  login: LoginScreen,
+  signup: SignUpScreen,
   information: InformationScreen,
   home: HomeScreen,
   'CALCUL du PMT Tâche de bille': CalculationPm,
@@ -33,6 +40,7 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   'QUELLE BILLE POUR QUELLE CHIMIE': QuelleBillesPourQuelleChimie,
   'TAUX DE PEROXYDE': TauxDePeroxyde,
   about: AboutScreen,
+  reset_password: ResetPasswordScreen,
 });
 
 export const initialRoute = 'splash';
