@@ -1,14 +1,44 @@
-import type { Browser, Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningServer, startServer } from '../../server/src/index';
 import { type AppPage, goHome, launchBrowser, openApp, openTool, storedText } from './support/browser';
 
 let browser: Browser;
+// The tools run with accounts switched off, against the development back-end on a port of its own.
+let backend: RunningServer;
+let dataDir: string;
 beforeAll(async () => {
   browser = await launchBrowser();
+  dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-products-'));
+  backend = await startServer({ port: 0, dataDir, authEnabled: false, logLevel: 'silent' });
 });
 afterAll(async () => {
   await browser?.close();
+  await backend?.close();
+  rmSync(dataDir, { recursive: true, force: true });
 });
+
+/** The app on its home screen, its settings pointing at the test back-end; `init` runs in every page first. */
+async function openToolbox(init?: { script: (arg: boolean) => void; arg: boolean }): Promise<AppPage> {
+  const prepare = async (context: BrowserContext) => {
+    await context.route('**/app-config.json', (route) => route.fulfill({ json: { backendBaseUrl: backend.baseUrl } }));
+    // The reachability probe asks the API's root, which the back-end answers 404: Chromium would log
+    // that as a console error, so the probe gets an empty answer instead. (The start-up upload
+    // probes once before the settings file is read, at the built-in default host: answered too.)
+    await context.route(
+      (url) => url.pathname === '/rozoruridur/api/',
+      (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 204 }) : route.fallback()),
+    );
+    if (init) await context.addInitScript(init.script, init.arg);
+  };
+  // No service worker, so that the settings file is always asked of the network (and routed here).
+  const app = await openApp(browser, { serviceWorkers: 'block', prepare });
+  await goHome(app.page);
+  return app;
+}
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const comboBox = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
@@ -27,8 +57,7 @@ async function expectValues(page: Page, expected: Record<string, string>): Promi
 const back = (page: Page) => page.getByRole('button', { name: 'Retour' }).click();
 
 async function openedTool(homeTitle: string): Promise<AppPage> {
-  const app = await openApp(browser);
-  await goHome(app.page);
+  const app = await openToolbox();
   await openTool(app.page, homeTitle);
   return app;
 }
@@ -148,7 +177,7 @@ describe('beads for each chemistry', () => {
   it('shows the use of a brand’s treatment, and clears it for another brand only', async () => {
     const app = await openedTool('QUELLE BILLE POUR QUELLE CHIMIE');
     const { page } = app;
-    const usage = page.getByRole('status');
+    const usage = page.getByRole('status', { name: 'Usage' });
     await expect.poll(() => usage.innerText()).toBe('PEINTURES SOLVANTÉES ET PEINTURES À L\'EAU');
     expect(await comboBox(page, 'MARQUE').textContent()).toBe('VERALUX');
     expect(await comboBox(page, 'Traitement').textContent()).toBe('Silane');
@@ -232,8 +261,7 @@ describe('hazard pictograms', () => {
 
 describe('useful links', () => {
   async function withOpenStub(refuse: boolean): Promise<AppPage> {
-    const app = await openApp(browser);
-    await app.context.addInitScript((refusing) => {
+    const script = (refusing: boolean) => {
       const opened: string[] = [];
       (window as unknown as { opened: string[] }).opened = opened;
       window.open = (url?: string | URL) => {
@@ -241,9 +269,8 @@ describe('useful links', () => {
         opened.push(String(url));
         return null;
       };
-    }, refuse);
-    await app.page.reload();
-    await goHome(app.page);
+    };
+    const app = await openToolbox({ script, arg: refuse });
     await openTool(app.page, 'LIENS UTILES');
     return app;
   }

@@ -34,8 +34,11 @@ export interface AppPage {
 }
 
 /** A new context at phone size on the app, waiting for the first screen after the splash. */
-export async function openApp(browser: Browser, options: BrowserContextOptions & { path?: string; storage?: Record<string, string> } = {}): Promise<AppPage> {
-  const { path = '', storage, ...contextOptions } = options;
+export async function openApp(
+  browser: Browser,
+  options: BrowserContextOptions & { path?: string; storage?: Record<string, string>; prepare?: (context: BrowserContext) => Promise<void> } = {},
+): Promise<AppPage> {
+  const { path = '', storage, prepare, ...contextOptions } = options;
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'fr-FR', ...contextOptions });
   if (storage) {
     await context.addInitScript((entries) => {
@@ -44,6 +47,8 @@ export async function openApp(browser: Browser, options: BrowserContextOptions &
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
   }
+  // Routes and init scripts that must be in place before the app starts.
+  await prepare?.(context);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];

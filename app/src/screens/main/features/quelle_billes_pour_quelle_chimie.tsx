@@ -29,7 +29,7 @@ export default function QuelleBillesPourQuelleChimie(): ReactNode {
       <DropDownCommon label="MARQUE" items={state.brands} value={state.brand} onChanged={(brand) => setState((s) => chooseBrand(s, brand))} {...DROP_DOWN} />
       <PageLabel>Traitement</PageLabel>
       <DropDownCommon label="Traitement" items={state.treatments} value={state.treatment} onChanged={(t) => setState((s) => chooseTreatment(s, t))} {...DROP_DOWN} />
-      <p className={`${CustomTextStyle.normalTextPrimary} ${styles.capitals}`} style={{ textAlign: 'center' }} role="status">
+      <p className={`${CustomTextStyle.normalTextPrimary} ${styles.capitals}`} style={{ textAlign: 'center' }} role="status" aria-label="Usage">
         {state.usage}
       </p>
     </ReferencePage>
