@@ -1,44 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningServer, startServer } from '../../server/src/index';
 import { type AppPage, goHome, launchBrowser, openApp, openTool, storedText } from './support/browser';
 
 let browser: Browser;
-// The tools run with accounts switched off, against the development back-end on a port of its own.
-let backend: RunningServer;
-let dataDir: string;
 beforeAll(async () => {
   browser = await launchBrowser();
-  dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-products-'));
-  backend = await startServer({ port: 0, dataDir, authEnabled: false, logLevel: 'silent' });
 });
 afterAll(async () => {
   await browser?.close();
-  await backend?.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
-
-/** The app on its home screen, its settings pointing at the test back-end; `init` runs in every page first. */
-async function openToolbox(init?: { script: (arg: boolean) => void; arg: boolean }): Promise<AppPage> {
-  const prepare = async (context: BrowserContext) => {
-    await context.route('**/app-config.json', (route) => route.fulfill({ json: { backendBaseUrl: backend.baseUrl } }));
-    // The reachability probe asks the API's root, which the back-end answers 404: Chromium would log
-    // that as a console error, so the probe gets an empty answer instead. (The start-up upload
-    // probes once before the settings file is read, at the built-in default host: answered too.)
-    await context.route(
-      (url) => url.pathname === '/rozoruridur/api/',
-      (route) => (route.request().method() === 'HEAD' ? route.fulfill({ status: 204 }) : route.fallback()),
-    );
-    if (init) await context.addInitScript(init.script, init.arg);
-  };
-  // No service worker, so that the settings file is always asked of the network (and routed here).
-  const app = await openApp(browser, { serviceWorkers: 'block', prepare });
-  await goHome(app.page);
-  return app;
-}
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const comboBox = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
@@ -57,7 +27,8 @@ async function expectValues(page: Page, expected: Record<string, string>): Promi
 const back = (page: Page) => page.getByRole('button', { name: 'Retour' }).click();
 
 async function openedTool(homeTitle: string): Promise<AppPage> {
-  const app = await openToolbox();
+  const app = await openApp(browser);
+  await goHome(app.page);
   await openTool(app.page, homeTitle);
   return app;
 }
@@ -260,8 +231,10 @@ describe('hazard pictograms', () => {
 });
 
 describe('useful links', () => {
+  /** The links screen, with a platform that records the addresses it is asked to open, or refuses. */
   async function withOpenStub(refuse: boolean): Promise<AppPage> {
-    const script = (refusing: boolean) => {
+    const app = await openedTool('LIENS UTILES');
+    await app.page.evaluate((refusing) => {
       const opened: string[] = [];
       (window as unknown as { opened: string[] }).opened = opened;
       window.open = (url?: string | URL) => {
@@ -269,9 +242,7 @@ describe('useful links', () => {
         opened.push(String(url));
         return null;
       };
-    };
-    const app = await openToolbox({ script, arg: refuse });
-    await openTool(app.page, 'LIENS UTILES');
+    }, refuse);
     return app;
   }
   const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);

@@ -36,10 +36,14 @@ export interface AppPage {
 /** A new context at phone size on the app, waiting for the first screen after the splash. */
 export async function openApp(
   browser: Browser,
-  options: BrowserContextOptions & { path?: string; storage?: Record<string, string>; prepare?: (context: BrowserContext) => Promise<void> } = {},
+  options: BrowserContextOptions & { path?: string; storage?: Record<string, string>; backendUrl?: string } = {},
 ): Promise<AppPage> {
-  const { path = '', storage, prepare, ...contextOptions } = options;
+  const { path = '', storage, backendUrl, ...contextOptions } = options;
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'fr-FR', ...contextOptions });
+  if (backendUrl) {
+    // A back-end of the test's own, as a deployment's app-config.json would name it.
+    await context.route('**/app-config.json', (route) => route.fulfill({ json: { backendBaseUrl: backendUrl } }));
+  }
   if (storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return;
@@ -47,8 +51,6 @@ export async function openApp(
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
   }
-  // Routes and init scripts that must be in place before the app starts.
-  await prepare?.(context);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];

@@ -1,4 +1,4 @@
-import { settings } from '../constants/settings';
+import { settings, whenSettingsLoaded } from '../constants/settings';
 
 export interface Connectivity {
   /** The device says it is online and the back-end answers (any status) within 5 s. */
@@ -11,11 +11,12 @@ const PROBE_TIMEOUT_MS = 5000;
 export const webConnectivity: Connectivity = {
   async isInternetReachable() {
     if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
+    await whenSettingsLoaded();
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
     try {
       // An opaque answer is an answer: no CORS needed, and no token is sent.
-      await fetch(settings().backendBaseUrl, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: controller.signal });
+      await fetch(settings().backendBaseUrl, { method: 'GET', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: controller.signal });
       return true;
     } catch {
       return false;

@@ -20,6 +20,9 @@ const LiensUtiles = lazy(() => import('../screens/main/features/liens_utiles'));
 const Pictogrammes = lazy(() => import('../screens/main/features/pictogrammes'));
 const QuelleBillesPourQuelleChimie = lazy(() => import('../screens/main/features/quelle_billes_pour_quelle_chimie'));
 const TauxDePeroxyde = lazy(() => import('../screens/main/features/taux_de_peroxyde'));
+const TablesdeCorrespondances = lazy(() => import('../screens/main/features/tables_de_correspondances'));
+const Correspondances1 = lazy(() => import('../screens/main/features/correspondances_1'));
+const Correspondances2 = lazy(() => import('../screens/main/features/correspondances_2'));
 
 /** Every route name and the screen it opens; names are compared exactly. */
 export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
@@ -39,6 +42,9 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   PICTOGRAMMES: Pictogrammes,
   'QUELLE BILLE POUR QUELLE CHIMIE': QuelleBillesPourQuelleChimie,
   'TAUX DE PEROXYDE': TauxDePeroxyde,
+  TABLESDECORRESPONDANCES: TablesdeCorrespondances,
+  Correspondances_2: Correspondances2,
+  Correspondances_1: Correspondances1,
   about: AboutScreen,
   reset_password: ResetPasswordScreen,
 });

@@ -75,7 +75,7 @@ describe('upload', () => {
     await handleSendData('paused');
     // Only the connectivity probe went out.
     expect(probe).toHaveBeenCalledTimes(1);
-    expect(probe.mock.calls[0]![1]).toMatchObject({ method: 'HEAD' });
+    expect(probe.mock.calls[0]![1]).toMatchObject({ method: 'GET', mode: 'no-cors' });
   });
 
   it('without Internet keeps the totals for the next start', async () => {
