@@ -20,6 +20,13 @@ const LiensUtiles = lazy(() => import('../screens/main/features/liens_utiles'));
 const Pictogrammes = lazy(() => import('../screens/main/features/pictogrammes'));
 const QuelleBillesPourQuelleChimie = lazy(() => import('../screens/main/features/quelle_billes_pour_quelle_chimie'));
 const TauxDePeroxyde = lazy(() => import('../screens/main/features/taux_de_peroxyde'));
+const ConsumedMarblesTen = lazy(() => import('../screens/main/features/billes_consommees_10_metres'));
+const ConsumedMarblesChrono = lazy(() => import('../screens/main/features/billes_consommees_chrono'));
+const MeasureWeightPaint = lazy(() => import('../screens/main/features/grammage_cal'));
+const TolvenTipLight = lazy(() => import('../screens/main/features/tolven_tip_light'));
+const Calculdelavitessedapplication = lazy(() => import('../screens/main/features/vitesse_point_de_rosee'));
+const PeseePaint = lazy(() => import('../screens/main/features/pesee_paint'));
+const PeseeBeads = lazy(() => import('../screens/main/features/pesee_beads'));
 const TablesdeCorrespondances = lazy(() => import('../screens/main/features/tables_de_correspondances'));
 const Correspondances1 = lazy(() => import('../screens/main/features/correspondances_1'));
 const Correspondances2 = lazy(() => import('../screens/main/features/correspondances_2'));
@@ -32,6 +39,8 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   signup: SignUpScreen,
   information: InformationScreen,
   home: HomeScreen,
+  'BILLES CONSOMMEES 10 mètres': ConsumedMarblesTen,
+  'BILLES CONSOMMEES Chrono': ConsumedMarblesChrono,
   'CALCUL du PMT Tâche de bille': CalculationPm,
   'COMPATIBILITEES - ADHERENCE': CompatibilityAdhesion,
   'COMPATIBILITEES - ADHERENCE_1': CompatibilityAdhesionDetail,
@@ -42,6 +51,11 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   PICTOGRAMMES: Pictogrammes,
   'QUELLE BILLE POUR QUELLE CHIMIE': QuelleBillesPourQuelleChimie,
   'TAUX DE PEROXYDE': TauxDePeroxyde,
+  GRAMMAGES: MeasureWeightPaint,
+  'SELECTIONNER UNE BUSE': TolvenTipLight,
+  'VITESSE & POINT DE ROSEE': Calculdelavitessedapplication,
+  'Pesée Paint_1': PeseePaint,
+  'Pesée Beads': PeseeBeads,
   TABLESDECORRESPONDANCES: TablesdeCorrespondances,
   Correspondances_2: Correspondances2,
   Correspondances_1: Correspondances1,
