@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Button } from '../../../components/button';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
@@ -8,13 +8,8 @@ import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { DatabaseHelper } from '../../../utils/database_helper';
 import { compatibilityDetailLogic, type DetailLists, detailDefaults, FIRST_CHOICE, loadDetailLists } from './compatibilities_adherence_detail_logic';
 import { PageLabel, PageTitle, ReferencePage } from './reference_page';
-import { useScreenState } from './screen_state';
+import { type Selection, useSelection } from './selection';
 import { useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
-
-interface DetailState extends DetailLists {
-  readonly marking?: string;
-  readonly support?: string;
-}
 
 const DROP_DOWN = { width: 'calc(var(--column-width) - 42px)', height: 55, radius: 10, menuMaxHeight: 250 } as const;
 
@@ -24,35 +19,39 @@ export default function CompatibilityAdhesionDetail(): ReactNode {
   const nav = useNavigator();
   const c = useControllers(detailDefaults);
   const note = useText(c.note);
-  const { state, update, current } = useScreenState<DetailState>(() => ({ markings: [], supports: [] }));
+  const [lists, setLists] = useState<DetailLists>({ markings: [], supports: [] });
+  const marking = useSelection<string | undefined>(undefined);
+  const support = useSelection<string | undefined>(undefined);
   const recompute = useRecomputation(
     c,
     [],
     () => {
-      const { marking, support } = current();
-      if (marking === undefined || support === undefined) return null;
-      return DatabaseHelper.instanceDB.database.then((db) => compatibilityDetailLogic(db, marking, support));
+      const [m, s] = [marking.current(), support.current()];
+      if (m === undefined || s === undefined) return null;
+      return DatabaseHelper.instanceDB.database.then((db) => compatibilityDetailLogic(db, m, s));
     },
     { runAtStart: false },
   );
   useLoadOnce(
     async () => loadDetailLists(await DatabaseHelper.instanceDB.database),
-    (lists) => {
-      update({ ...lists, marking: FIRST_CHOICE, support: FIRST_CHOICE });
+    (loaded) => {
+      setLists(loaded);
+      marking.choose(FIRST_CHOICE);
+      support.choose(FIRST_CHOICE);
       recompute();
     },
   );
-  const choose = (patch: Partial<DetailState>) => {
-    update(patch);
+  const choose = (selection: Selection<string | undefined>) => (value: string) => {
+    selection.choose(value);
     recompute();
   };
   return (
     <ReferencePage title="Compatibilité - Adhérence" gap={12} padding="24px">
       <PageTitle>Vérifier la compatibilité entre le marquage et le support</PageTitle>
       <PageLabel>Marquage</PageLabel>
-      <DropDownCommon label="Marquage" items={state.markings} value={state.marking} onChanged={(marking) => choose({ marking })} {...DROP_DOWN} />
+      <DropDownCommon label="Marquage" items={lists.markings} value={marking.value} onChanged={choose(marking)} {...DROP_DOWN} />
       <PageLabel>SUPPORT OU ANCIEN MARQUAGE</PageLabel>
-      <DropDownCommon label="SUPPORT OU ANCIEN MARQUAGE" items={state.supports} value={state.support} onChanged={(support) => choose({ support })} {...DROP_DOWN} />
+      <DropDownCommon label="SUPPORT OU ANCIEN MARQUAGE" items={lists.supports} value={support.value} onChanged={choose(support)} {...DROP_DOWN} />
       <PageLabel>RECOMMANDATIONS</PageLabel>
       {note !== '' && (
         <p className={CustomTextStyle.normalText} style={{ color: '#e20025', whiteSpace: 'pre-wrap' }}>

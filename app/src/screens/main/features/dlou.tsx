@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ContainerRowParameter } from '../../../components/container_row_parameter';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
@@ -7,13 +7,8 @@ import { DatabaseHelper } from '../../../utils/database_helper';
 import styles from './dlou.module.css';
 import { dluoDefaults, dluoLogic, loadProductTypes, PERIOD_BEFORE_LOOKUP } from './dlou_logic';
 import { PageLabel, PageTitle, ReferencePage } from './reference_page';
-import { useScreenState } from './screen_state';
+import { useSelection } from './selection';
 import { useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
-
-interface DluoState {
-  readonly types: readonly string[];
-  readonly type?: string;
-}
 
 const FULL_WIDTH = 'calc(var(--column-width) - 48px)';
 
@@ -21,28 +16,30 @@ const FULL_WIDTH = 'calc(var(--column-width) - 48px)';
 export default function DLUO(): ReactNode {
   useVisit('D.L.U.O.');
   const c = useControllers(dluoDefaults);
-  const { state, update, current } = useScreenState<DluoState>(() => ({ types: [] }));
+  const [types, setTypes] = useState<readonly string[]>([]);
+  const type = useSelection<string | undefined>(undefined);
   const recompute = useRecomputation(
     c,
     [],
     () => {
-      const { type } = current();
-      if (type === undefined) return null;
-      return DatabaseHelper.instanceDB.database.then((db) => dluoLogic(db, type));
+      const chosen = type.current();
+      if (chosen === undefined) return null;
+      return DatabaseHelper.instanceDB.database.then((db) => dluoLogic(db, chosen));
     },
     { runAtStart: false },
   );
   useLoadOnce(
     async () => loadProductTypes(await DatabaseHelper.instanceDB.database),
-    (types) => {
-      update({ types, type: types[0] });
-      if (types.length === 0) return;
+    (loaded) => {
+      setTypes(loaded);
+      type.choose(loaded[0]);
+      if (loaded.length === 0) return;
       c.period.text = PERIOD_BEFORE_LOOKUP;
       recompute();
     },
   );
-  const choose = (type: string) => {
-    update({ type });
+  const choose = (chosen: string) => {
+    type.choose(chosen);
     recompute();
   };
   return (
@@ -50,7 +47,7 @@ export default function DLUO(): ReactNode {
       <PageTitle>Dates limites d'utilisation optimum des produits de la gamme TOLVEN</PageTitle>
       <PageLabel>Typologie produit</PageLabel>
       <div className={styles.box}>
-        <DropDownCommon label="Typologie produit" items={state.types} value={state.type} onChanged={choose} width={FULL_WIDTH} height={60} radius={10} menuMaxHeight={250} />
+        <DropDownCommon label="Typologie produit" items={types} value={type.value} onChanged={choose} width={FULL_WIDTH} height={60} radius={10} menuMaxHeight={250} />
         {/* Free text that nothing reads: never marked as an unreadable number. */}
         <InputParameter label="Remarque" controller={c.remark} hideUnit numeric={false} height={45} radius={10} style={{ width: FULL_WIDTH }} />
       </div>

@@ -1,20 +1,13 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter, type InputParameterProps } from '../../../controls/input_parameter';
 import { DatabaseHelper } from '../../../utils/database_helper';
-import { biDefaults, biInputs, loadPeroxideLists, primairesBiLogic } from './primaires_bi_logic';
+import { biDefaults, biInputs, loadPeroxideLists, type PeroxideLists, primairesBiLogic } from './primaires_bi_logic';
 import { PrimairesHeading, StackedFields } from './primaires_layout';
-import { useScreenState } from './screen_state';
+import { type Selection, useSelection } from './selection';
 import { useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
-
-interface PrimairesBiState {
-  readonly peroxides: readonly string[];
-  readonly temperatures: readonly string[];
-  readonly peroxide?: string;
-  readonly temperature?: string;
-}
 
 const ROW_PADDING = '5px 10px';
 
@@ -26,25 +19,21 @@ function Field(props: InputParameterProps): ReactNode {
 export default function PrimairesBi(): ReactNode {
   useVisit('PRIMAIRES_1');
   const c = useControllers(biDefaults);
-  const { state, update, current } = useScreenState<PrimairesBiState>(() => ({ peroxides: [], temperatures: [] }));
-  const recompute = useRecomputation(
-    c,
-    biInputs,
-    () => {
-      const { peroxide, temperature } = current();
-      return primairesBiLogic(c.surface.text, peroxide, temperature);
-    },
-    { runAtStart: false },
-  );
+  const [lists, setLists] = useState<PeroxideLists>({ peroxides: [], temperatures: [] });
+  const peroxide = useSelection<string | undefined>(undefined);
+  const temperature = useSelection<string | undefined>(undefined);
+  const recompute = useRecomputation(c, biInputs, () => primairesBiLogic(c.surface.text, peroxide.current(), temperature.current()), { runAtStart: false });
   useLoadOnce(
     async () => loadPeroxideLists(await DatabaseHelper.instanceDB.database),
-    ({ peroxides, temperatures }) => {
-      update({ peroxides, temperatures, peroxide: peroxides[0], temperature: temperatures[0] });
+    (loaded) => {
+      setLists(loaded);
+      peroxide.choose(loaded.peroxides[0]);
+      temperature.choose(loaded.temperatures[0]);
       recompute();
     },
   );
-  const choose = (patch: Partial<PrimairesBiState>) => {
-    update(patch);
+  const choose = (selection: Selection<string | undefined>) => (value: string) => {
+    selection.choose(value);
     recompute();
   };
   const dropDown = { width: 155, height: 32, radius: 10 } as const;
@@ -70,10 +59,10 @@ export default function PrimairesBi(): ReactNode {
         <Field controller={c.needs} unit="litres" readOnly />
       </RowParameter>
       <RowParameter title="Peroxyde" width={170} padding={ROW_PADDING}>
-        <DropDownCommon items={state.peroxides} value={state.peroxide} onChanged={(peroxide) => choose({ peroxide })} {...dropDown} />
+        <DropDownCommon items={lists.peroxides} value={peroxide.value} onChanged={choose(peroxide)} {...dropDown} />
       </RowParameter>
       <RowParameter title="Temperature" width={170} padding={ROW_PADDING}>
-        <DropDownCommon items={state.temperatures} value={state.temperature} onChanged={(temperature) => choose({ temperature })} {...dropDown} />
+        <DropDownCommon items={lists.temperatures} value={temperature.value} onChanged={choose(temperature)} {...dropDown} />
       </RowParameter>
       <RowParameter title="Ratio De Poids" width={130} padding={ROW_PADDING}>
         <Field controller={c.weightRatio} unit="%" readOnly />

@@ -9,46 +9,34 @@ import { useNavigator } from '../../../routes/navigator';
 import { DatabaseHelper } from '../../../utils/database_helper';
 import { PrimairesHeading, StackedFields } from './primaires_layout';
 import { loadPrimers, monoDefaults, monoInputs, primairesMonoLogic } from './primaires_mono_logic';
-import { useScreenState } from './screen_state';
+import { useSelection } from './selection';
 import { useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
-
-interface PrimairesMonoState {
-  readonly primers: readonly PRIMAIRE[];
-  readonly names: readonly string[];
-  readonly selected?: string;
-}
 
 /** Single-component primers: consumption of the chosen primer and needs for the surface. */
 export default function PrimairesMono(): ReactNode {
   useVisit('PRIMAIRES D ACCROCHAGE');
   const nav = useNavigator();
   const c = useControllers(monoDefaults);
-  const { state, update, current } = useScreenState<PrimairesMonoState>(() => ({ primers: [], names: [] }));
-  const recompute = useRecomputation(
-    c,
-    monoInputs,
-    () => {
-      const { selected, primers } = current();
-      return primairesMonoLogic(c.surface.text, selected, primers);
-    },
-    { runAtStart: false },
-  );
+  const primers = useSelection<readonly PRIMAIRE[]>([]);
+  const selected = useSelection<string | undefined>(undefined);
+  const recompute = useRecomputation(c, monoInputs, () => primairesMonoLogic(c.surface.text, selected.current(), primers.current()), { runAtStart: false });
   useLoadOnce(
     async () => loadPrimers(await DatabaseHelper.instanceDB.database),
-    (primers) => {
-      update({ primers, names: primers.map((p) => p.primaires), selected: primers[0]?.primaires });
+    (loaded) => {
+      primers.choose(loaded);
+      selected.choose(loaded[0]?.primaires);
       recompute();
     },
   );
   const choose = (name: string) => {
-    update({ selected: name });
+    selected.choose(name);
     recompute();
   };
   return (
     <ToolScreen title="Primaires">
       <PrimairesHeading title="Primaires Mono - Composant" application="Application: Airless, Airspray, Rouleau" />
       <RowParameter title="Primaire" width={155}>
-        <DropDownCommon items={state.names} value={state.selected} onChanged={choose} width={155} height={45} radius={10} />
+        <DropDownCommon items={primers.value.map((p) => p.primaires)} value={selected.value} onChanged={choose} width={155} height={45} radius={10} />
       </RowParameter>
       <RowParameter title="Conditionnement">
         <InputParameter controller={c.packaging} unit="litres" readOnly />

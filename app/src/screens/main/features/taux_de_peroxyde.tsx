@@ -1,15 +1,13 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { DatabaseHelper } from '../../../utils/database_helper';
-import { useScreenState } from './screen_state';
-import { loadTauxLists, tauxDefaults, tauxDePeroxydeLogic, tauxInputs, type TauxLists, type TauxSelection } from './taux_de_peroxyde_logic';
+import { type Selection, useSelection } from './selection';
+import { loadTauxLists, tauxDefaults, tauxDePeroxydeLogic, tauxInputs, type TauxLists } from './taux_de_peroxyde_logic';
 import { useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
-
-type TauxState = TauxLists & TauxSelection;
 
 /** Four tenths of the screen's width. */
 const W = 'calc(var(--column-width) * 0.4)';
@@ -19,17 +17,28 @@ const PADDING = 10;
 export default function TauxDePeroxyde(): ReactNode {
   useVisit('TAUX DE PEROXYDE');
   const c = useControllers(tauxDefaults);
-  const { state, update, current } = useScreenState<TauxState>(() => ({ peroxides: [], temperatures: [], products: [] }));
-  const recompute = useRecomputation(c, tauxInputs, () => tauxDePeroxydeLogic(c.quantity.text, current()), { runAtStart: false });
+  const [lists, setLists] = useState<TauxLists>({ peroxides: [], temperatures: [], products: [] });
+  const product = useSelection<string | undefined>(undefined);
+  const peroxide = useSelection<string | undefined>(undefined);
+  const temperature = useSelection<string | undefined>(undefined);
+  const recompute = useRecomputation(
+    c,
+    tauxInputs,
+    () => tauxDePeroxydeLogic(c.quantity.text, { product: product.current(), peroxide: peroxide.current(), temperature: temperature.current() }),
+    { runAtStart: false },
+  );
   useLoadOnce(
     async () => loadTauxLists(await DatabaseHelper.instanceDB.database),
-    (lists) => {
-      update({ ...lists, product: lists.products[0], peroxide: lists.peroxides[0], temperature: lists.temperatures[0] });
+    (loaded) => {
+      setLists(loaded);
+      product.choose(loaded.products[0]);
+      peroxide.choose(loaded.peroxides[0]);
+      temperature.choose(loaded.temperatures[0]);
       recompute();
     },
   );
-  const choose = (patch: TauxSelection) => {
-    update(patch);
+  const choose = (selection: Selection<string | undefined>) => (value: string) => {
+    selection.choose(value);
     recompute();
   };
   const dropDown = { width: W, height: 45, radius: 10, menuMaxHeight: 250 } as const;
@@ -39,16 +48,16 @@ export default function TauxDePeroxyde(): ReactNode {
         Quelle quantité de PEROXYDE dans les produits réactifs de la gamme TOLVEN
       </p>
       <RowParameter title="Produit Tolven" width={W} padding={PADDING}>
-        <DropDownCommon items={state.products} value={state.product} onChanged={(product) => choose({ product })} {...dropDown} />
+        <DropDownCommon items={lists.products} value={product.value} onChanged={choose(product)} {...dropDown} />
       </RowParameter>
       <RowParameter title="Quantité" width={W} padding={PADDING}>
         <InputParameter controller={c.quantity} unit="kg" style={{ width: W }} />
       </RowParameter>
       <RowParameter title="Peroxyde" width={W} padding={PADDING}>
-        <DropDownCommon items={state.peroxides} value={state.peroxide} onChanged={(peroxide) => choose({ peroxide })} {...dropDown} />
+        <DropDownCommon items={lists.peroxides} value={peroxide.value} onChanged={choose(peroxide)} {...dropDown} />
       </RowParameter>
       <RowParameter title="Température" width={W} padding={PADDING}>
-        <DropDownCommon items={state.temperatures} value={state.temperature} onChanged={(temperature) => choose({ temperature })} {...dropDown} />
+        <DropDownCommon items={lists.temperatures} value={temperature.value} onChanged={choose(temperature)} {...dropDown} />
       </RowParameter>
       <RowParameter title="Ratio de poids" padding={PADDING}>
         <InputParameter controller={c.weightRatio} unit="%" readOnly />
