@@ -11,6 +11,15 @@ const SignUpScreen = lazy(() => import('../screens/auth/sign_up_screen'));
 const ResetPasswordScreen = lazy(() => import('../screens/auth/reset_password_screen'));
 const HomeScreen = lazy(() => import('../screens/main/home/home_screen'));
 const CalculationPm = lazy(() => import('../screens/main/features/calcul_du_pmt'));
+const CompatibilityAdhesion = lazy(() => import('../screens/main/features/compatibility_adhesion'));
+const CompatibilityAdhesionDetail = lazy(() => import('../screens/main/features/compatibilities_adherence_detail'));
+const PrimairesMono = lazy(() => import('../screens/main/features/primaires_mono'));
+const PrimairesBi = lazy(() => import('../screens/main/features/primaires_bi'));
+const DLUO = lazy(() => import('../screens/main/features/dlou'));
+const LiensUtiles = lazy(() => import('../screens/main/features/liens_utiles'));
+const Pictogrammes = lazy(() => import('../screens/main/features/pictogrammes'));
+const QuelleBillesPourQuelleChimie = lazy(() => import('../screens/main/features/quelle_billes_pour_quelle_chimie'));
+const TauxDePeroxyde = lazy(() => import('../screens/main/features/taux_de_peroxyde'));
 const ConsumedMarblesTen = lazy(() => import('../screens/main/features/billes_consommees_10_metres'));
 const ConsumedMarblesChrono = lazy(() => import('../screens/main/features/billes_consommees_chrono'));
 const MeasureWeightPaint = lazy(() => import('../screens/main/features/grammage_cal'));
@@ -33,6 +42,15 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   'BILLES CONSOMMEES 10 mètres': ConsumedMarblesTen,
   'BILLES CONSOMMEES Chrono': ConsumedMarblesChrono,
   'CALCUL du PMT Tâche de bille': CalculationPm,
+  'COMPATIBILITEES - ADHERENCE': CompatibilityAdhesion,
+  'COMPATIBILITEES - ADHERENCE_1': CompatibilityAdhesionDetail,
+  'PRIMAIRES D ACCROCHAGE': PrimairesMono,
+  PRIMAIRES_1: PrimairesBi,
+  'D.L.U.O.': DLUO,
+  'LIENS UTILES': LiensUtiles,
+  PICTOGRAMMES: Pictogrammes,
+  'QUELLE BILLE POUR QUELLE CHIMIE': QuelleBillesPourQuelleChimie,
+  'TAUX DE PEROXYDE': TauxDePeroxyde,
   GRAMMAGES: MeasureWeightPaint,
   'SELECTIONNER UNE BUSE': TolvenTipLight,
   'VITESSE & POINT DE ROSEE': Calculdelavitessedapplication,
