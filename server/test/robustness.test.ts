@@ -1,5 +1,11 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn, startTestServer, type TestServer } from './helpers';
+import { ANONYMOUS_USER_ID } from '../src/index';
+import { type Account, fuzzRequest, type FuzzRequest, LEAK, rawRequest, type TokenChoice, tokenChoices } from './fuzz_requests';
+import { alice, signIn, startTestServer, type TestServer } from './helpers';
+
+/** Requests per route in the fuzz below, for each of the two account settings. */
+export const FUZZ_RUNS_PER_ROUTE = 150;
 
 let server: TestServer;
 let token: string;
@@ -85,4 +91,171 @@ describe('CORS', () => {
       await own.close();
     }
   });
+});
+
+describe('bounded fuzz of every route', () => {
+  // Every route of the API with the method the application uses.
+  const ROUTES: [string, string][] = [
+    ['GET', ''],
+    ['GET', 'auth/enable'],
+    ['POST', 'auth/register'],
+    ['POST', 'auth/login'],
+    ['POST', 'auth/refresh_token'],
+    ['POST', 'auth/password/reset/email'],
+    ['GET', 'user'],
+    ['POST', 'user/location'],
+    ['POST', 'module'],
+  ];
+  const SEED = Number(process.env.FUZZ_SEED ?? 20_111);
+  const statuses = new Map<string, Record<number, number>>();
+  afterAll(() => {
+    // FUZZ_REPORT=1 prints the answers each route gave.
+    if (process.env.FUZZ_REPORT) for (const [key, seen] of statuses) console.log(`${key}: ${JSON.stringify(seen)}`);
+  });
+
+  for (const authEnabled of [true, false]) {
+    describe(authEnabled ? 'accounts on' : 'accounts off', () => {
+      let fuzzed: TestServer;
+      let accounts: Account[];
+      let tokens: TokenChoice[];
+      let before: Map<number, unknown>;
+      /** What each account must hold at the end: the positions and module times it was answered 2xx for. */
+      const locations = new Map<number, { latitude: number; longitude: number }[]>();
+      const modules = new Map<number, Map<string, number>>();
+      const registered = new Map<string, string>();
+
+      beforeAll(async () => {
+        fuzzed = await startTestServer({ authEnabled });
+        const make = async (name: string) => {
+          const email = `${name}@example.com`;
+          const { token } = await signIn(fuzzed, { email, name });
+          return { id: fuzzed.store.findUserByEmail(email)!.id, email, password: alice.password, token };
+        };
+        const [a, b, deleted, inactive] = [await make('a'), await make('b'), await make('deleted'), await make('inactive')];
+        fuzzed.store.markDeleted(deleted.email, new Date().toISOString());
+        fuzzed.store.setInactive(inactive.email, true);
+        accounts = [a, b, deleted, inactive];
+        // A deleted account frees its e-mail address for a new sign-up.
+        for (const account of [a, b, inactive]) registered.set(account.email.toLowerCase(), account.password);
+        tokens = await tokenChoices(a, b, deleted, inactive);
+        before = new Map(accounts.map((account) => [account.id, fuzzed.store.findUserById(account.id)!.record(0)]));
+      });
+      afterAll(async () => {
+        await fuzzed.close();
+      });
+
+      /** The body the back-end read, when it accepted one. */
+      const sentJson = (body: FuzzRequest['body']): any => JSON.parse(Buffer.from(body ?? '').toString('utf8').replace(/^\uFEFF/, ''));
+
+      function account(owner: number | null, route: string): number {
+        // Without accounts, a call without a token is kept under the anonymous user.
+        const id = owner ?? (authEnabled ? null : ANONYMOUS_USER_ID);
+        if (id === null) throw new Error(`${route} accepted a call it should have refused`);
+        return id;
+      }
+
+      /** What a 2xx answer means, checked against who was calling. */
+      function accepted(route: string, request: FuzzRequest, json: any): void {
+        const { owner } = request.token;
+        if (route === 'user') expect(json.data.id, 'GET user answers the bearer account only').toBe(account(owner, route));
+        if (route === 'auth/refresh_token') throw new Error('a made-up refresh token was accepted');
+        if (route === 'auth/register') {
+          const body = sentJson(request.body);
+          expect(registered.has(body.email.toLowerCase()), 'an e-mail already held is never registered again').toBe(false);
+          registered.set(body.email.toLowerCase(), body.password);
+        }
+        if (route === 'auth/login') {
+          const body = sentJson(request.body);
+          expect(registered.get(body.email.toLowerCase()), 'only the password of the account signs in').toBe(body.password);
+        }
+        if (route === 'user/location') {
+          const id = account(owner, route);
+          const { latitude, longitude } = sentJson(request.body);
+          locations.set(id, [...(locations.get(id) ?? []), { latitude, longitude }]);
+        }
+        if (route === 'module') {
+          const id = account(owner, route);
+          const totals = modules.get(id) ?? new Map<string, number>();
+          for (const { module, time } of sentJson(request.body).view) totals.set(module, (totals.get(module) ?? 0) + time);
+          modules.set(id, totals);
+        }
+      }
+
+      it.each(ROUTES)(`%s %s answers every damaged request with 2xx or 4xx, never a trace`, async (method, route) => {
+        let count = 0;
+        await fc.assert(
+          fc.asyncProperty(fuzzRequest(route, method, accounts, tokens), async (request) => {
+            count++;
+            const response = await fetch(fuzzed.baseUrl + request.path, { method: request.method, headers: request.headers, body: request.body });
+            const text = await response.text();
+            const where = `${request.method} ${request.path} with ${request.token.label}: ${response.status} ${text.slice(0, 300)}`;
+            const key = `${authEnabled ? 'on' : 'off'} ${method} ${route}`;
+            const seen = statuses.get(key) ?? {};
+            seen[response.status] = (seen[response.status] ?? 0) + 1;
+            statuses.set(key, seen);
+            expect(response.status >= 500 || response.status < 200 || (response.status >= 300 && response.status < 400), where).toBe(false);
+            expect(text, where).not.toMatch(LEAK);
+            let json: any = null;
+            try {
+              json = JSON.parse(text);
+            } catch {
+              /* a plain answer: the base URL, HEAD, a preflight */
+            }
+            // The CORS layer answers an OPTIONS that is no preflight in plain text; everything else keeps the envelope.
+            if (response.status >= 400 && text !== '' && request.method !== 'OPTIONS') expect(json, where).toMatchObject({ code: expect.any(String), data: null });
+            // A query or a fragment still reaches the route.
+            const samePath = request.method === method && request.path.split(/[?#]/)[0] === route;
+            if (response.status < 300 && samePath) accepted(route, request, json);
+          }),
+          { numRuns: FUZZ_RUNS_PER_ROUTE, seed: SEED },
+        );
+        expect(count).toBe(FUZZ_RUNS_PER_ROUTE);
+      });
+
+      it('answers malformed HTTP with 4xx, never a trace', async () => {
+        const port = new URL(fuzzed.baseUrl).port;
+        const path = new URL(fuzzed.baseUrl).pathname;
+        const { token } = accounts[0]!;
+        const raw = [
+          `POST ${path}module HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"view":[]}`,
+          `POST ${path}module HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: -1\r\n\r\n{}`,
+          `POST ${path}module HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}`,
+          `POST ${path}module HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n`,
+          `POST ${path}module HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\nContent-Length: 2\r\n\r\n2\r\n{}\r\n0\r\n\r\n`,
+          `GET ${path}user HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\nAuthorization: Bearer x.y.z\r\n\r\n`,
+          `GET ${path}user HTTP/1.1\r\nHost: x\r\nAuthorization Bearer ${token}\r\n\r\n`,
+          `GET ${path}user HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer\r\n ${token}\r\n\r\n`,
+          `GET ${path}user HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+          `GET ${path}user\u0000 HTTP/1.1\r\nHost: x\r\n\r\n`,
+          `GET ${path}%ZZ HTTP/1.1\r\nHost: x\r\n\r\n`,
+          `GET ${path}../../etc/passwd HTTP/1.1\r\nHost: x\r\n\r\n`,
+          `BREW ${path}user HTTP/1.1\r\nHost: x\r\n\r\n`,
+          `GET ${path}user HTTP/9.9\r\nHost: x\r\n\r\n`,
+          `GET ${path}user\r\n\r\n`,
+          `\u0016\u0003\u0001\u0000\u00a5\u0001\u0000\u0000\u00a1\u0003\u0003`,
+        ];
+        for (const bytes of raw) {
+          const answer = await rawRequest(Number(port), Buffer.from(bytes, 'latin1'));
+          const where = `${JSON.stringify(bytes.slice(0, 80))}: ${answer.text.slice(0, 200)}`;
+          // 0: the server closed a connection that was not HTTP at all, which is an answer too.
+          expect(answer.status === 0 || (answer.status >= 200 && answer.status < 500), where).toBe(true);
+          expect(answer.text, where).not.toMatch(LEAK);
+        }
+      });
+
+      it('keeps every account to its own data', async () => {
+        for (const account of accounts) {
+          expect(fuzzed.store.findUserById(account.id)!.record(0), account.email).toEqual(before.get(account.id));
+          expect(fuzzed.store.locations(account.id).map(({ latitude, longitude }) => ({ latitude, longitude })), account.email).toEqual(locations.get(account.id) ?? []);
+          expect(fuzzed.store.moduleTotals(account.id), account.email).toEqual(Object.fromEntries(modules.get(account.id) ?? []));
+        }
+        expect(fuzzed.store.locations(ANONYMOUS_USER_ID)).toEqual(locations.get(ANONYMOUS_USER_ID) ?? []);
+        expect(fuzzed.store.moduleTotals(ANONYMOUS_USER_ID)).toEqual(Object.fromEntries(modules.get(ANONYMOUS_USER_ID) ?? []));
+        // Both live accounts still sign in with their own password.
+        for (const { email, password } of accounts.slice(0, 2)) {
+          expect((await fuzzed.call('POST', 'auth/login', { body: { email, password, platform: 'ANDROID' } })).status).toBe(200);
+        }
+      });
+    });
+  }
 });
