@@ -13,12 +13,22 @@ function isEntryOf(entry: unknown, module: string): entry is ModuleTime {
   return typeof entry === 'object' && entry !== null && (entry as { module?: unknown }).module === module;
 }
 
-/** Adds one visit's whole seconds to its tool's total, appending a tool seen for the first time. */
+/** A time as the recorder writes it: whole seconds, never negative. */
+export const isReadableTime = (time: unknown): time is number => Number.isSafeInteger(time) && (time as number) >= 0;
+
+/**
+ * Adds one visit's whole seconds to its tool's total, appending a tool seen for the first time.
+ * A total whose time cannot be read starts again from this visit, else it would swallow every
+ * later visit of that tool.
+ */
 export function addVisit(totals: readonly unknown[], module: string, seconds: number): unknown[] {
   if (!totals.some((t) => isEntryOf(t, module))) return [...totals, { module, time: seconds }];
   return totals.map((t) => {
     if (!isEntryOf(t, module)) return t;
-    if (typeof t.time !== 'number') throw new Error(`STATISTICAL holds an unreadable time for ${module}`);
+    if (!isReadableTime(t.time)) {
+      console.error(`STATISTICAL holds an unreadable time for ${module} (${JSON.stringify(t.time)}); starting its total again`);
+      return { module, time: seconds };
+    }
     return { module, time: t.time + seconds };
   });
 }

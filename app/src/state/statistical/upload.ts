@@ -2,7 +2,7 @@ import type { AppLifecycleState } from '../../platform/lifecycle';
 import { connectivity } from '../../platform/connectivity';
 import { newRestClientApi } from '../../repositories/auth/rest_client_api';
 import { PreferenceKeys, SharedPreferencesHelper } from '../../utils/shared_preferences_helper';
-import { parseStoredTotals } from './statistical_cubit';
+import { isReadableTime, parseStoredTotals } from './statistical_cubit';
 import { changeStoredTotals } from './stored_totals';
 
 const isTotal = (entry: unknown): entry is { module: string; time: number } =>
@@ -25,17 +25,27 @@ export function subtractSent(current: readonly unknown[], sent: readonly unknown
   });
 }
 
+/** A total the back-end can take: a route name and whole seconds. */
+const isSendable = (entry: unknown): boolean => isTotal(entry) && entry.module !== '' && isReadableTime(entry.time);
+
 async function upload(): Promise<void> {
   const stored = await SharedPreferencesHelper.getString(PreferenceKeys.statistical);
   if (stored === '') return;
-  const sent = parseStoredTotals(stored);
-  // Started as the application goes to the background: the request must outlive the page.
-  const api = await newRestClientApi({ keepalive: true });
-  await api.sendModule({ view: sent });
-  for (const entry of sent) console.log(JSON.stringify(entry));
+  const totals = parseStoredTotals(stored);
+  // One damaged element would have the whole list refused at every upload, for ever: only the
+  // readable totals are sent, and what cannot be read is dropped with them.
+  const sent = totals.filter(isSendable);
+  const unreadable = new Set(totals.filter((entry) => !isSendable(entry)).map((entry) => JSON.stringify(entry)));
+  if (unreadable.size > 0) console.error(`STATISTICAL: dropping what is no total: ${[...unreadable].join(', ')}`);
+  if (sent.length > 0) {
+    // Started as the application goes to the background: the request must outlive the page.
+    const api = await newRestClientApi({ keepalive: true });
+    await api.sendModule({ view: sent });
+    for (const entry of sent) console.log(JSON.stringify(entry));
+  }
   await changeStoredTotals((now) => {
     if (now === '') return null;
-    const left = subtractSent(parseStoredTotals(now), sent);
+    const left = subtractSent(parseStoredTotals(now), sent).filter((entry) => !unreadable.has(JSON.stringify(entry)));
     return left.length === 0 ? null : JSON.stringify(left);
   });
 }

@@ -98,7 +98,8 @@ describe('upload', () => {
 
   it('keeps the totals when the back-end refuses them', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const text = '[{"module":"VOLUMES","time":75},{"module":"","time":1}]';
+    // A route name longer than the back-end takes: it refuses the whole list.
+    const text = `[{"module":"VOLUMES","time":75},{"module":"${'x'.repeat(101)}","time":1}]`;
     await store(text);
     await handleSendData('paused');
     expect(await stored()).toBe(text);
