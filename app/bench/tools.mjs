@@ -8,6 +8,41 @@ export const TOOLS = [
     texts: ['200', '180'],
     result: 'PMT (mm)',
   },
+  {
+    name: 'SELECTIONNER UNE BUSE',
+    path: ['SELECTIONNER UNE BUSE'],
+    field: 'Pression Hydraulique (bars)',
+    texts: ['80', '100'],
+    result: 'Pression Produit (bars)',
+  },
+  {
+    name: 'BILLES CONSOMMEES 10 mètres',
+    path: ['BILLES CONSOMMEES : 10 mètres'],
+    field: 'Tare - Poids du Sachet (g)',
+    texts: ['40', '100'],
+    result: 'Poids de billes (g)',
+  },
+  {
+    name: 'BILLES CONSOMMEES Chrono',
+    path: ['BILLES CONSOMMEES : Chrono'],
+    field: 'Chronometre (sec)',
+    texts: ['24', '60'],
+    result: 'Grammage Consommé (g/m²)',
+  },
+  {
+    name: 'GRAMMAGES',
+    path: ['GRAMMAGES'],
+    field: 'Linéaire appliqué (ml)',
+    texts: ['500', '1000'],
+    result: 'Surface appliquée (m²)',
+  },
+  {
+    name: 'VITESSE & POINT DE ROSEE',
+    path: ['VITESSE & POINT DE ROSEE'],
+    field: 'Chrono (sec)',
+    texts: ['10', '3'],
+    result: 'Vitesse (m/sec)',
+  },
 ];
 
 /** Tools whose time from the tap on their home row to their first results is measured. */
