@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
   base: './',
@@ -13,6 +14,55 @@ export default defineConfig({
     // sqlite-wasm locates its .wasm relative to its own module; pre-bundling breaks that.
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
-  esbuild: undefined,
   oxc: { jsx: { runtime: 'automatic' } },
+  plugins: [
+    VitePWA({
+      // The worker is registered by platform/offline.ts, which also swaps versions at start.
+      injectRegister: false,
+      registerType: 'prompt',
+      includeAssets: [],
+      manifest: {
+        id: './',
+        name: 'RozoruRidur',
+        short_name: 'RozoruRidur',
+        description: "La boîte à outils de l'applicateur",
+        lang: 'fr',
+        dir: 'ltr',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#004489',
+        background_color: '#ffffff',
+        icons: [
+          { src: 'assets/images/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/images/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'assets/images/app_icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Everything a crew needs offline: shell, every tool, the SQLite engine and its wasm,
+        // pictures, icons, fonts and the reference database.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,wasm,db,webmanifest}'],
+        globIgnores: ['**/node_modules/**', '.vite/**'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        // Only Vite's hashed build files skip revisioning; public assets (pictures, the database)
+        // keep their names across versions and must be revisioned by content.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+        runtimeCaching: [
+          {
+            // The deployment's settings file: fresh when online, the last copy offline.
+            urlPattern: ({ url }) => url.pathname.endsWith('/app-config.json'),
+            handler: 'NetworkFirst',
+            options: { cacheName: 'app-config', networkTimeoutSeconds: 3 },
+          },
+        ],
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
 });

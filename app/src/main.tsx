@@ -2,11 +2,15 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { loadSettings } from './constants/settings';
 import { lockPortrait, setStatusBarColor } from './platform/display';
+import { startOffline } from './platform/offline';
 import './themes/app_theme.css';
 import { installDesignUnits } from './themes/design_units';
 
-lockPortrait();
-setStatusBarColor('#ffffff');
-installDesignUnits();
-await loadSettings();
-createRoot(document.getElementById('root')!).render(<MyApp />);
+if ((await startOffline()) === 'ready') {
+  lockPortrait();
+  setStatusBarColor('#ffffff');
+  installDesignUnits();
+  // Read while the splash screen shows; it waits for the settings before moving on.
+  void loadSettings();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}

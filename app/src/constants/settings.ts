@@ -77,8 +77,20 @@ export function mergeSettings(base: Settings, overrides: unknown): Settings {
   };
 }
 
-/** Reads ./app-config.json when it is served; a missing or damaged file keeps the defaults. */
-export async function loadSettings(timeoutMs = 1500): Promise<void> {
+let loaded: Promise<void> = Promise.resolve();
+
+/** Settles once the override file has been read (or found missing). */
+export function whenSettingsLoaded(): Promise<void> {
+  return loaded;
+}
+
+/** Starts reading ./app-config.json; a missing or damaged file keeps the defaults. */
+export function loadSettings(timeoutMs = 1500): Promise<void> {
+  loaded = readOverrides(timeoutMs);
+  return loaded;
+}
+
+async function readOverrides(timeoutMs: number): Promise<void> {
   try {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);

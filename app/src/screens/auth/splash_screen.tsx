@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { whenSettingsLoaded } from '../../constants/settings';
 import { useNavigator } from '../../routes/navigator';
 import { useAuthCubit } from '../../state/app_provider';
 import type { AuthState } from '../../state/auth/auth_state';
@@ -13,9 +14,12 @@ export default function SplashScreen(): ReactNode {
   const nav = useNavigator();
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
+    let alive = true;
     const onState = (state: AuthState) => {
-      const timer = setTimeout(() => {
+      const timer = setTimeout(async () => {
+        await whenSettingsLoaded();
         timers.delete(timer);
+        if (!alive) return;
         switch (state.type) {
           case 'success':
           case 'disableAuth':
@@ -34,6 +38,7 @@ export default function SplashScreen(): ReactNode {
     const unsubscribe = auth.subscribe(onState);
     auth.checkLogin().catch((error: unknown) => console.error(String(error)));
     return () => {
+      alive = false;
       unsubscribe();
       for (const t of timers) clearTimeout(t);
     };

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Button } from '../../../components/button';
 import { settings } from '../../../constants/settings';
 import { useNavigator } from '../../../routes/navigator';
@@ -10,6 +10,10 @@ import styles from './information_screen.module.css';
 export default function InformationScreen(): ReactNode {
   const nav = useNavigator();
   const maker = settings().maker;
+  useEffect(() => {
+    // Marks the first drawing of the toolbox, which the start-up benchmark reads.
+    requestAnimationFrame(() => performance.mark('information-drawn'));
+  }, []);
   return (
     <div className={styles.screen}>
       <header className={styles.topBar}>
