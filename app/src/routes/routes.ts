@@ -7,6 +7,11 @@ import type { RouteTable } from './navigator';
 // The first screens are part of the start-up bundle; every tool is loaded when first opened.
 const HomeScreen = lazy(() => import('../screens/main/home/home_screen'));
 const CalculationPm = lazy(() => import('../screens/main/features/calcul_du_pmt'));
+const Pythagoras = lazy(() => import('../screens/main/features/pythagoras'));
+const Surfaces = lazy(() => import('../screens/main/features/surfaces'));
+const Volumes = lazy(() => import('../screens/main/features/volumes'));
+const Surfaces2 = lazy(() => import('../screens/main/features/surfaces2'));
+const Surfaces3 = lazy(() => import('../screens/main/features/surfaces3'));
 
 /** Every route name and the screen it opens; names are compared exactly. */
 export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
@@ -14,6 +19,11 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   information: InformationScreen,
   home: HomeScreen,
   'CALCUL du PMT Tâche de bille': CalculationPm,
+  'MATH & TRIGO': Pythagoras,
+  SURFACES: Surfaces,
+  VOLUMES: Volumes,
+  SURFACES_1: Surfaces2,
+  SURFACES_2: Surfaces3,
   about: AboutScreen,
 });
 
