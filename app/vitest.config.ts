@@ -8,6 +8,7 @@ export default defineConfig({
           name: 'unit',
           include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
           environment: 'node',
+          globalSetup: ['test/support/global_setup.ts'],
         },
       },
       {

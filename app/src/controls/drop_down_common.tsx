@@ -19,6 +19,8 @@ export interface DropDownCommonProps<T> {
   /** Equality of items, so that a reloaded list still shows its selection. */
   same?: (a: T, b: T) => boolean;
   label?: string;
+  /** "light": the account forms' pale field with dark text instead of the tools' blue control. */
+  appearance?: 'primary' | 'light';
 }
 
 /** A drop-down selector; choosing calls onChanged, the owner stores the value and redraws. */
@@ -34,7 +36,9 @@ export function DropDownCommon<T>({
   itemText = (item) => String(item),
   same = Object.is,
   label,
+  appearance = 'primary',
 }: DropDownCommonProps<T>): ReactNode {
+  const light = appearance === 'light';
   const rowLabel = useRowLabel();
   const name = spokenLabel(label ?? rowLabel ?? '');
   const listId = useId();
@@ -109,7 +113,7 @@ export function DropDownCommon<T>({
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
         aria-activedescendant={open ? `${listId}-${active}` : undefined}
-        className={styles.control}
+        className={`${styles.control} ${light ? styles.lightControl : ''}`}
         style={{ width, height, borderRadius: radius }}
         onClick={(e) => {
           e.stopPropagation();
@@ -119,7 +123,7 @@ export function DropDownCommon<T>({
         onKeyDown={onKeyDown}
       >
         <span className={styles.value}>{selectedIndex >= 0 ? itemText(items[selectedIndex]!) : ''}</span>
-        <SvgIcon asset="assets/icons/down_line.svg" size={7} color="#ffffff" />
+        <SvgIcon asset="assets/icons/down_line.svg" size={light ? 10 : 7} color={light ? '#004489' : '#ffffff'} />
         {unit !== undefined && (
           <>
             <span className={styles.divider} />
@@ -139,8 +143,8 @@ export function DropDownCommon<T>({
                 listRef.current = el;
                 refs.setFloating(el);
               }}
-              className={styles.list}
-              style={{ ...floatingStyles, width }}
+              className={`${styles.list} ${light ? styles.lightList : ''}`}
+              style={{ ...floatingStyles, width: light ? 'calc(var(--column-width) - 48px)' : width }}
             >
               {items.map((item, index) => (
                 <li

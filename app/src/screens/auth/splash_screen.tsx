@@ -4,6 +4,7 @@ import { useNavigator } from '../../routes/navigator';
 import { useAuthCubit } from '../../state/app_provider';
 import type { AuthState } from '../../state/auth/auth_state';
 import { assetUrl } from '../../utils/assets';
+import { dropDatabase } from '../../utils/database_helper';
 import styles from './splash_screen.module.css';
 
 const DELAY_MS = 200;
@@ -37,6 +38,8 @@ export default function SplashScreen(): ReactNode {
     };
     const unsubscribe = auth.subscribe(onState);
     auth.checkLogin().catch((error: unknown) => console.error(String(error)));
+    // Not awaited: the first opening of the database waits for it; a failure keeps the old copy.
+    dropDatabase().catch((error: unknown) => console.error(`dropDatabase: ${String(error)}`));
     return () => {
       alive = false;
       unsubscribe();
