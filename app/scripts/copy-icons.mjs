@@ -32,6 +32,7 @@ const ICONS = {
   home: ['lucide', 'house', '#FFFFFF'],
   eye: ['lucide', 'eye', '#333333'],
   eye_off: ['lucide', 'eye-off', '#333333'],
+  polygon: ['lucide', 'play', '#004489', true],
   wordpress: ['simple', 'wordpress', '#21759B'],
   youtube: ['simple', 'youtube', '#FF0000'],
   facebook: ['simple', 'facebook', '#0866FF'],

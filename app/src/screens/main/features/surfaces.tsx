@@ -50,7 +50,7 @@ export default function Surfaces(): ReactNode {
             style={{ paddingTop: 20, flex: '0 1 auto', minWidth: 0 }}
             pictureStyle={{ width: ofWidth(0.55), height: 60 }}
           >
-            <Placed right={ofWidth(0.17)} top={29}>
+            <Placed right={ofWidth(0.17)} top={0}>
               <ShapeField controller={c.rectangleArea} label="Aire du rectangle" unit="m²" width={ofWidth(0.22)} unitWidth={45} readOnly />
             </Placed>
           </Diagram>
