@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { rabattementLogic } from '../src/screens/main/features/rabattement_logic';
+import { loadRabattementSpeeds, loadV15Speeds } from '../src/screens/main/features/speed_list';
 import { v15Fields, v15Logic } from '../src/screens/main/features/v15_logic';
+import { fixtureDatabase } from './support/fixture_db';
+import { openReferenceDatabase } from './support/reference_db';
 
 // The table as it stands on paper: distance, total length, then for each arrow its distance, T3 count, length and gap.
 const A = ['6m', '2,66m'] as const;
@@ -44,5 +47,26 @@ describe('motorway taper', () => {
     ['constructor', { length: '0', doubleLength: '0', firstInterdistance: '0', secondInterdistance: '0', halfLength: '0.0' }],
   ])('speed %s gives %j', (speed, texts) => {
     expect(rabattementLogic(speed)).toEqual(texts);
+  });
+});
+
+describe('speed lists', () => {
+  it('list the speeds in their text form and stored order', async () => {
+    const db = await fixtureDatabase(`CREATE TABLE "_V15" ("_V15"); INSERT INTO "_V15" VALUES (40), (80.0), ('90');
+      CREATE TABLE "_V154" ("Autre", "_V15-2"); INSERT INTO "_V154" VALUES ('x', 100), ('y', 80.0);`);
+    expect(await loadV15Speeds(db)).toEqual(['40', '80.0', '90']);
+    expect(await loadRabattementSpeeds(db)).toEqual(['100', '80.0']);
+  });
+
+  it('fail on an empty table', async () => {
+    const db = await fixtureDatabase('CREATE TABLE "_V15" ("_V15"); CREATE TABLE "_V154" ("_V15-2");');
+    await expect(loadV15Speeds(db)).rejects.toThrow(/no row in _V15/);
+    await expect(loadRabattementSpeeds(db)).rejects.toThrow(/no row in _V154/);
+  });
+
+  it('of the reference database are all speeds of the fixed tables', async () => {
+    const db = await openReferenceDatabase();
+    for (const speed of await loadV15Speeds(db)) expect(v15Logic(speed).distance).not.toBe('0');
+    for (const speed of await loadRabattementSpeeds(db)) expect(rabattementLogic(speed).length).not.toBe('0');
   });
 });
