@@ -54,8 +54,13 @@ describe('speed lists', () => {
   it('list the speeds in their text form and stored order', async () => {
     const db = await fixtureDatabase(`CREATE TABLE "_V15" ("_V15"); INSERT INTO "_V15" VALUES (40), (80.0), ('90');
       CREATE TABLE "_V154" ("Autre", "_V15-2"); INSERT INTO "_V154" VALUES ('x', 100), ('y', 80.0);`);
-    expect(await loadV15Speeds(db)).toEqual(['40', '80.0', '90']);
-    expect(await loadRabattementSpeeds(db)).toEqual(['100', '80.0']);
+    const v15Speeds = await loadV15Speeds(db);
+    const taperSpeeds = await loadRabattementSpeeds(db);
+    expect(v15Speeds).toEqual(['40', '80.0', '90']);
+    expect(taperSpeeds).toEqual(['100', '80.0']);
+    // A speed stored as a real number matches no row of the fixed tables.
+    expect(v15Logic(v15Speeds[1]!)).toEqual(zeros);
+    expect(rabattementLogic(taperSpeeds[1]!).halfLength).toBe('0.0');
   });
 
   it('fail on an empty table', async () => {
