@@ -3,6 +3,7 @@ import { type AppLocalizations, AppLocalizationsDelegate, AppLocalizationsFr, ty
 import { getLocale } from './l10n/locale';
 import { LocalizationsContext } from './l10n/localizations_context';
 import { observeLifecycle } from './platform/lifecycle';
+import { ToastHost } from './components/toast';
 import { Navigator } from './routes/navigator';
 import { initialRoute, routes } from './routes/routes';
 import { AppProvider } from './state/app_provider';
@@ -40,6 +41,7 @@ export function MyApp(): ReactNode {
     <AppProvider>
       <LocalizationsContext.Provider value={localizations}>
         <Navigator routes={routes} initialRoute={initialRoute} />
+        <ToastHost />
       </LocalizationsContext.Provider>
     </AppProvider>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseNumber, toFixedText, toPlainText, toWholeText, tryParseNumber } from '../src/utils/numbers';
+import { parseNumber, toConversionText, toFixedText, toPlainText, toWholeText, tryParseNumber } from '../src/utils/numbers';
 
 describe('reading numbers', () => {
   it.each([
@@ -68,5 +68,28 @@ describe('showing numbers', () => {
     [NaN, 'NaN'],
   ])('plain text of %d is %s', (value, text) => {
     expect(toPlainText(value)).toBe(text);
+  });
+
+  it.each([
+    [2.5, '2.5'],
+    [0.001, '0.001'],
+    [1 / 3, '0.333333'],
+    [-1 / 3, '-0.333333'],
+    [0.1 * 3, '0.3'],
+    [5000, '5000'],
+    [-0, '0'],
+    [1e21, '1000000000000000000000'],
+    // Rounds to a whole number at six decimals: no bare point, no negative zero.
+    [1e-7, '0'],
+    [-1e-7, '0'],
+    [2.9999999, '3'],
+    [-2.9999999, '-3'],
+  ])('conversion text of %d is %s', (value, text) => {
+    expect(toConversionText(value)).toBe(text);
+  });
+
+  it('conversion text rejects values that are not finite', () => {
+    expect(() => toConversionText(Infinity)).toThrow();
+    expect(() => toConversionText(NaN)).toThrow();
   });
 });

@@ -177,6 +177,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
+      // The application's connectivity check asks the base URL itself without CORS: any answer
+      // will do, and a plain 200 text is one that browsers neither log nor block.
+      api.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('RozoruRidur development back-end\n'));
+
       api.get('/auth/enable', async () => envelope(config.authEnabled));
 
       api.post('/auth/register', { schema: { body: schemas.register }, config: limit(config.accountRateLimitMax) }, async (request) => {

@@ -113,9 +113,15 @@ const hashToken = (token: string): string => createHash('sha256').update(token).
 export class Store {
   readonly db: Database.Database;
 
-  constructor(dataDir: string) {
-    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  /** `readonly`: a look at the data of a running back-end, from another process. */
+  constructor(dataDir: string, options: { readonly?: boolean } = {}) {
     const file = join(dataDir, 'rozoruridur-server.db');
+    if (options.readonly) {
+      this.db = new Database(file, { readonly: true, fileMustExist: true });
+      this.db.pragma('busy_timeout = 5000');
+      return;
+    }
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     this.db = new Database(file);
     chmodSync(file, 0o600);
     this.db.pragma('journal_mode = WAL');

@@ -46,6 +46,10 @@ describe('bodies that do not read', () => {
     expect((await server.call('POST', route, { body })).status).toBe(400);
   });
 
+  it('answers the base URL itself with 200, for the connectivity check', async () => {
+    for (const method of ['GET', 'HEAD']) expect((await server.call(method, '')).status).toBe(200);
+  });
+
   it('answers 404 in the envelope to an unknown path', async () => {
     const answer = await server.call('GET', 'nothing/here');
     expect(answer.status).toBe(404);

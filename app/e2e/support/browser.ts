@@ -34,9 +34,16 @@ export interface AppPage {
 }
 
 /** A new context at phone size on the app, waiting for the first screen after the splash. */
-export async function openApp(browser: Browser, options: BrowserContextOptions & { path?: string; storage?: Record<string, string> } = {}): Promise<AppPage> {
-  const { path = '', storage, ...contextOptions } = options;
+export async function openApp(
+  browser: Browser,
+  options: BrowserContextOptions & { path?: string; storage?: Record<string, string>; backendUrl?: string } = {},
+): Promise<AppPage> {
+  const { path = '', storage, backendUrl, ...contextOptions } = options;
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'fr-FR', ...contextOptions });
+  if (backendUrl) {
+    // A back-end of the test's own, as a deployment's app-config.json would name it.
+    await context.route('**/app-config.json', (route) => route.fulfill({ json: { backendBaseUrl: backendUrl } }));
+  }
   if (storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return;

@@ -1,13 +1,34 @@
-// Serves the built app for the browser tests; the URL reaches the tests through `inject('appUrl')`.
-import { existsSync } from 'node:fs';
+// Serves the built app for the browser tests, with the development back-end beside it
+// (authentication off) and an app-config.json that points the app at that back-end.
+// Tests reach them through `inject('appUrl')`, `inject('backendUrl')` and `inject('backendDataDir')`.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { preview } from 'vite';
+import { startServer } from '@rozoruridur/server';
+import { type Plugin, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The back-end's API base URL, ending in "rozoruridur/api/". */
+    backendUrl: string;
+    /** The back-end's data directory (its SQLite file), for tests that check what it stored. */
+    backendDataDir: string;
   }
+}
+
+function appConfig(backendBaseUrl: string): Plugin {
+  return {
+    name: 'rozoruridur-test-app-config',
+    configurePreviewServer(server) {
+      server.middlewares.use('/app-config.json', (_req, res) => {
+        res.setHeader('Content-Type', 'application/json');
+        res.setHeader('Cache-Control', 'no-store');
+        res.end(JSON.stringify({ backendBaseUrl }));
+      });
+    },
+  };
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
@@ -15,11 +36,22 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!existsSync(join(root, 'dist', 'index.html'))) {
     throw new Error('The browser tests run on the built app: run `npm run build` first.');
   }
-  const server = await preview({ root, logLevel: 'silent', preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+  const dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-e2e-backend-'));
+  const backend = await startServer({ port: 0, dataDir, authEnabled: false, logLevel: 'silent' });
+  const server = await preview({
+    root,
+    logLevel: 'silent',
+    plugins: [appConfig(backend.baseUrl)],
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
   project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
+  project.provide('backendUrl', backend.baseUrl);
+  project.provide('backendDataDir', dataDir);
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await backend.close();
+    rmSync(dataDir, { recursive: true, force: true });
   };
 }

@@ -1,15 +1,16 @@
 -- Performance classes of road markings (EN 1436 for the photometric and skid classes, road
 -- trials of EN 1824 for durability). Values are text, shown exactly as written; class 0 is
--- "NPD", no performance determined.
+-- "NPD", no performance determined. Digit groups are separated the French way, by a narrow
+-- no-break space (U+202F), so that a threshold never breaks inside its number and fits its field.
 
 -- Durability of permanent markings: wheel passages survived.
 INSERT INTO TableauP (P, Passages) VALUES
-  ('P0', 'NPD'), ('P1', '≥ 50 000'), ('P2', '≥ 100 000'), ('P3', '≥ 200 000'),
-  ('P4', '≥ 500 000'), ('P5', '≥ 1 000 000'), ('P6', '≥ 2 000 000'), ('P7', '≥ 4 000 000');
+  ('P0', 'NPD'), ('P1', '≥ 50 000'), ('P2', '≥ 100 000'), ('P3', '≥ 200 000'),
+  ('P4', '≥ 500 000'), ('P5', '≥ 1 000 000'), ('P6', '≥ 2 000 000'), ('P7', '≥ 4 000 000');
 
 -- Durability of temporary (yellow) markings: wheel passages survived.
 INSERT INTO Temporaire (T, Passages) VALUES
-  ('T0', 'NPD'), ('T1', '≥ 10 000'), ('T2', '≥ 20 000'), ('T3', '≥ 50 000');
+  ('T0', 'NPD'), ('T1', '≥ 10 000'), ('T2', '≥ 20 000'), ('T3', '≥ 50 000');
 
 -- Qd, luminance coefficient in diffuse lighting (daytime visibility of a dry marking).
 INSERT INTO TableauQ (Q, mcd) VALUES

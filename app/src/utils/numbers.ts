@@ -67,3 +67,17 @@ export function toPlainText(value: number): string {
   const text = String(value);
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
+
+/**
+ * Conversion text: a whole value as whole-number text, any other with six decimals and no
+ * trailing zeros (2.5, 0.001, 0.333333). A value that rounds to a whole number at six decimals
+ * loses its point as well, so 1e-7 shows "0" rather than "0." or "-0.". Rejects non-finite values.
+ */
+export function toConversionText(value: number): string {
+  if (Number.isInteger(value)) return toWholeText(value);
+  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${toPlainText(value)}`);
+  const text = toFixedText(value, 6).replace(/0*$/, '');
+  if (!text.endsWith('.')) return text;
+  const whole = text.slice(0, -1);
+  return whole === '-0' ? '0' : whole;
+}

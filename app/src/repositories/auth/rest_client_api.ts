@@ -1,6 +1,7 @@
 // Only types come from axios here, so this module may sit on the first screen's path;
 // `newRestClientApi` loads the HTTP client when the first call is made.
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { whenSettingsLoaded } from '../../constants/settings';
 import { anyData, type ApiResponse, apiResponseFromJson, booleanData } from '../../models/api_response';
 import { type User, userFromJson } from '../../models/user';
 import type { BackendClientOptions } from '../../services/backend_client';
@@ -95,7 +96,8 @@ export class RestClientApi {
 
 /** A RestClientApi on a new client from `backendClient`, loading the HTTP client on first use. */
 export async function newRestClientApi(options?: BackendClientOptions): Promise<RestClientApi> {
-  const { backendClient } = await import('../../services/backend_client');
+  // The start-up upload runs before the settings file has been read: wait for its base URL.
+  const [{ backendClient }] = await Promise.all([import('../../services/backend_client'), whenSettingsLoaded()]);
   return new RestClientApi(backendClient(options));
 }
 

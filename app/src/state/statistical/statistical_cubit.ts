@@ -1,6 +1,6 @@
-import { PreferenceKeys, SharedPreferencesHelper } from '../../utils/shared_preferences_helper';
 import { Cubit } from '../cubit';
 import { type ModuleTime, type ScreenTime, StatisticalState } from './statistical_state';
+import { changeStoredTotals } from './stored_totals';
 
 /** Reads the stored totals; anything but a JSON array fails. Foreign elements are kept as they are. */
 export function parseStoredTotals(text: string): unknown[] {
@@ -23,28 +23,26 @@ export function addVisit(totals: readonly unknown[], module: string, seconds: nu
   });
 }
 
+/** The totals to add a visit to: a stored text that is not a JSON array is dropped, else it would block every later visit. */
+function totalsForRecording(stored: string): unknown[] {
+  if (stored === '') return [];
+  try {
+    return parseStoredTotals(stored);
+  } catch (error) {
+    console.error(`STATISTICAL could not be read (${error instanceof Error ? error.message : String(error)}); starting a new list: ${stored}`);
+    return [];
+  }
+}
+
 /** Time spent in each tool, totalled in the preference store until uploaded. */
 export class StatisticalCubit extends Cubit<StatisticalState> {
   constructor() {
     super(StatisticalState.initial());
   }
 
-  // Visits closed together (a whole stack removed at once) are added one after the other,
-  // so that no read of the totals happens before the previous write.
-  private queue: Promise<void> = Promise.resolve();
-
   calculator(screenTime: ScreenTime): Promise<void> {
-    const run = this.queue.then(() => this.record(screenTime));
-    this.queue = run.catch(() => {});
-    return run;
-  }
-
-  private async record(screenTime: ScreenTime): Promise<void> {
     const micros = Math.trunc((screenTime.end.getTime() - screenTime.start.getTime()) * 1000);
     const seconds = Math.trunc(micros / 1_000_000);
-    const stored = await SharedPreferencesHelper.getString(PreferenceKeys.statistical);
-    const totals = stored === '' ? [] : parseStoredTotals(stored);
-    const next = addVisit(totals, screenTime.module, seconds);
-    void SharedPreferencesHelper.setString(PreferenceKeys.statistical, JSON.stringify(next));
+    return changeStoredTotals((stored) => JSON.stringify(addVisit(totalsForRecording(stored), screenTime.module, seconds)));
   }
 }

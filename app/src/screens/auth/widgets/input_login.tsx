@@ -47,12 +47,12 @@ export function InputLogin({ controller, label, validator, obscure = false, type
 
   return (
     <div className={styles.field}>
-      <label htmlFor={id} className={`${CustomTextStyle.normalText} ${styles.label}`}>
-        {label}
+      <div className={`${CustomTextStyle.normalText} ${styles.label}`}>
+        <label htmlFor={id}>{label}</label>
         <span className={styles.star} aria-hidden="true">
           *
         </span>
-      </label>
+      </div>
       <div className={`${styles.box} ${message ? styles.invalid : ''}`}>
         <input
           id={id}

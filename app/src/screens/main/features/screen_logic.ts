@@ -52,3 +52,16 @@ export async function collectAsync<K extends string>(body: (write: (field: K, te
   }
   return { writes };
 }
+
+/** Reads a whole number (a scale, a mesh number), failing on any other text. */
+export function readWhole(text: string): number {
+  const value = read(text);
+  if (!Number.isInteger(value)) throw new Error(`FormatException: Invalid int "${text}"`);
+  return value;
+}
+
+/** The one item that matched a lookup; none, or more than one, fails the recomputation. */
+export function theOnly<T>(matches: readonly T[], what: string): T {
+  if (matches.length !== 1) throw new Error(`Expected one ${what}, found ${matches.length}`);
+  return matches[0]!;
+}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { CommonAppBar } from '../../../components/common_header';
 import { appFeatures } from '../../../constants/app_features';
 import { useNavigator } from '../../../routes/navigator';
@@ -8,12 +8,17 @@ import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { FeatureItem } from './feature_item';
 import styles from './home_screen.module.css';
 import { ListFavourites } from './list_favourites';
+import { handleSendLocation } from './location_report';
 
 /** The toolbox: favourites, then every tool of the catalogue. */
 export default function HomeScreen(): ReactNode {
   const nav = useNavigator();
   const features = useFeatureCubit();
   const state = useCubitState(features);
+  // One report per home screen created.
+  useEffect(() => {
+    void handleSendLocation();
+  }, []);
   return (
     <div className={styles.screen}>
       <CommonAppBar onBack={() => nav.push('about')} />

@@ -1,0 +1,117 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type RunningServer, startServer } from '@rozoruridur/server';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AppPage, launchBrowser, openApp, openTool, storedText } from './support/browser';
+
+let browser: Browser;
+let backend: RunningServer;
+let dataDir: string;
+
+const account = { email: 'paul@exemple.fr', password: 'bande#2026', name: 'Paul Leroy', company: 'Marquages Leroy' };
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-e2e-accounts-'));
+  backend = await startServer({ port: 0, dataDir, authEnabled: true, logLevel: 'silent', loginRateLimitMax: 1000, accountRateLimitMax: 1000 });
+});
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const open = (storage?: Record<string, string>) => openApp(browser, { backendUrl: backend.baseUrl, storage });
+/** A field of the screen on top (the screens beneath stay in the page, hidden). */
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+// Back-end refusals are logged by the app as they happen.
+const REFUSALS = [/Failed to load resource/, /^doLogin: /, /^register: /, /^reset password: /, /^checkLogin: /];
+
+async function signIn(app: AppPage, password = account.password): Promise<void> {
+  await field(app.page, 'Email').fill(`  ${account.email} `);
+  await field(app.page, 'Mot de passe').fill(password);
+  await app.page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+describe('accounts', () => {
+  it('first opening: onboarding, sign-in, back to onboarding; sign-up signs in with both toasts', async () => {
+    const app = await open();
+    const { page } = app;
+    await page.getByRole('button', { name: 'TOLVEN - TOOLS' }).click();
+    await page.getByRole('button', { name: 'Se connecter' }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'TOLVEN - TOOLS' }).click();
+
+    // Invalid input never leaves the phone.
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page.getByText('E-mail invalidé').waitFor();
+
+    await page.getByRole('button', { name: " S'inscrire maintenant" }).click();
+    await field(page, 'Nom').fill(account.name);
+    await field(page, 'Nom de la société').fill(account.company);
+    await field(page, 'Email').fill(` ${account.email} `);
+    await field(page, 'Mot de passe').fill(account.password);
+    await field(page, 'Confirmez le mot de passe').fill('autre#2026');
+    await page.getByRole('button', { name: "S'inscrire" }).click();
+    await page.getByText('Mot de passe incorrect').waitFor();
+    await field(page, 'Confirmez le mot de passe').fill(account.password);
+    await page.getByRole('combobox', { name: 'Fonction' }).click();
+    await page.getByRole('option', { name: 'Application' }).click();
+    await page.getByRole('button', { name: "S'inscrire" }).click();
+
+    await toast(page, 'Inscription réussie').waitFor();
+    await toast(page, 'Connecté avec succès').waitFor();
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    expect(await page.locator('.route').count()).toBe(1);
+    expect(await storedText(page, 'TOKEN')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    app.expectClean(REFUSALS);
+    await app.context.close();
+  });
+
+  it('refuses a wrong password with its toast, then signs in', async () => {
+    const app = await open({ 'rozoruridur.IS_OPENED': '{"b":true}' });
+    await signIn(app, 'mauvais#1234');
+    await toast(app.page, 'Mauvais email ou mot de passe de connexion').waitFor();
+    await signIn(app);
+    await app.page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    app.expectClean(REFUSALS);
+    await app.context.close();
+  });
+
+  it('asks for a password reset and returns to the sign-in screen', async () => {
+    const app = await open({ 'rozoruridur.IS_OPENED': '{"b":true}' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
+    await field(page, 'Email').fill('personne@exemple.fr');
+    await page.getByRole('button', { name: 'Confirmer' }).click();
+    await toast(page, 'Email non trouvé').waitFor();
+    await field(page, 'Email').fill(account.email);
+    await page.getByRole('button', { name: 'Confirmer' }).click();
+    await page.getByText(/^Succès ! Veuillez vérifier votre courrier électronique/).waitFor();
+    await page.getByRole('button', { name: 'Retour à la page de connexion' }).click();
+    await page.getByRole('button', { name: 'Se connecter' }).waitFor();
+    app.expectClean(REFUSALS);
+    await app.context.close();
+  });
+
+  it('logs out from a tool header to a sign-in screen with no way back', async () => {
+    const app = await open({ 'rozoruridur.IS_OPENED': '{"b":true}' });
+    const { page } = app;
+    await signIn(app);
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).click();
+    await page.getByRole('button', { name: 'TOLVEN-TOOLS' }).click();
+    await openTool(page, 'CALCUL du PMT  : Tâche de billes');
+    await page.getByRole('button', { name: 'Afficher le menu' }).click();
+    await page.getByRole('menuitem', { name: 'Se déconnecter' }).click();
+    await page.getByRole('button', { name: 'Se connecter' }).waitFor();
+    expect(await page.locator('.route').count()).toBe(1);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Se connecter' }).waitFor();
+    expect(await storedText(page, 'TOKEN')).toBeNull();
+    app.expectClean(REFUSALS);
+    await app.context.close();
+  });
+});

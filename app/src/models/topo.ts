@@ -1,0 +1,14 @@
+import { wholeColumn } from './reference_number';
+import type { Row } from '../utils/database_helper';
+
+/** One row of TOPO: a plan scale and the metres on the ground of one centimetre on the plan. */
+export class TOPO {
+  constructor(
+    readonly echelle: number,
+    readonly lecture: number,
+  ) {}
+
+  static fromJson(row: Row): TOPO {
+    return new TOPO(wholeColumn(row, 'TOPO', 'Echelle'), wholeColumn(row, 'TOPO', 'Lecture'));
+  }
+}

@@ -1,0 +1,72 @@
+import { type ReactNode, useState } from 'react';
+import { Button } from '../../components/button';
+import { LoadingOverlay } from '../../components/loading_overlay';
+import { showToast } from '../../components/toast';
+import { useNavigator } from '../../routes/navigator';
+import { useAuthCubit } from '../../state/app_provider';
+import { useCubitListener } from '../../state/cubit';
+import { CustomTextStyle } from '../../themes/custom_text_style';
+import { assetUrl } from '../../utils/assets';
+import { KeyboardUtil } from '../../utils/keyboard_util';
+import { loginEmailValidator, passwordValidator } from '../../utils/validators';
+import styles from './auth_screens.module.css';
+import { InputLogin } from './widgets/input_login';
+import { LoginFormContext, useNewLoginForm } from './widgets/login_form';
+import { SignUpLink } from './widgets/sign_up_link';
+import { useControllers } from '../main/features/tool_skeleton';
+
+/** Sign-in: validates locally, then asks the authentication holder. */
+export default function LoginScreen(): ReactNode {
+  const auth = useAuthCubit();
+  const nav = useNavigator();
+  const form = useNewLoginForm();
+  const c = useControllers({ email: '', password: '' });
+  const [loading, setLoading] = useState(false);
+
+  // Also reacts to a sign-in started by the sign-up screen lying on top.
+  useCubitListener(auth, (state) => {
+    switch (state.type) {
+      case 'loading':
+        setLoading(true);
+        break;
+      case 'error':
+        setLoading(false);
+        showToast(state.message, 'error');
+        break;
+      case 'success':
+        setLoading(false);
+        showToast('Connecté avec succès', 'success');
+        nav.pushAndRemoveAll('information');
+        break;
+    }
+  });
+
+  const handleLogin = () => {
+    KeyboardUtil.hideKeyboard();
+    if (!form.validate()) return;
+    auth.doLogin(c.email.text.trim(), c.password.text.trim()).catch((error: unknown) => console.error(String(error)));
+  };
+
+  return (
+    <LoadingOverlay loading={loading}>
+      <LoginFormContext.Provider value={form}>
+        <main className={styles.screen} onClick={() => KeyboardUtil.hideKeyboard()}>
+          <div style={{ height: '20dvh', flex: 'none' }} />
+          <img className={styles.logo} src={assetUrl('assets/images/logo_text.png')} alt="TOLVEN" />
+          <div className={styles.gap24} />
+          <InputLogin controller={c.email} label="Email" type="email" validator={loginEmailValidator} />
+          <div className={styles.gap24} />
+          <InputLogin controller={c.password} label="Mot de passe" obscure validator={passwordValidator} />
+          <div className={styles.gap24} />
+          <Button text="Se connecter" height={55} width="100%" onTap={handleLogin} />
+          <div className={styles.gap12} />
+          <SignUpLink />
+          <div className={styles.gap12} />
+          <button type="button" className={`${CustomTextStyle.normalText} ${styles.link}`} onClick={() => nav.push('reset_password')}>
+            Mot de passe oublié
+          </button>
+        </main>
+      </LoginFormContext.Provider>
+    </LoadingOverlay>
+  );
+}
