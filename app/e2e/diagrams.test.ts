@@ -6,6 +6,9 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { goHome, launchBrowser, openApp, openTool } from './support/browser';
 
+// A screen's chunk and the first opening of the database can take a few seconds on a busy machine.
+const LOADING = { timeout: 15_000 };
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -63,7 +66,7 @@ async function expectFieldsOnPictures(page: Page, figures: Record<string, number
 }
 
 async function settle(page: Page, resultName: string): Promise<void> {
-  await expect.poll(() => page.getByRole('textbox', { name: resultName, exact: true }).first().inputValue()).not.toBe('');
+  await expect.poll(() => page.getByRole('textbox', { name: resultName, exact: true }).first().inputValue(), LOADING).not.toBe('');
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -126,14 +129,14 @@ describe.each([
     // The longest texts of the table.
     await page.getByRole('combobox', { name: 'Vitesse' }).click();
     await page.getByRole('option', { name: '120', exact: true }).click();
-    await expect.poll(() => page.getByRole('textbox', { name: 'Longueur totale (m)' }).inputValue()).toBe('234');
+    await expect.poll(() => page.getByRole('textbox', { name: 'Longueur totale (m)' }).inputValue(), LOADING).toBe('234');
     await shot(page, `v15-${width}`);
     await expectFieldsOnPictures(page, { 'Implantation V15': 14 }, width);
     await page.getByRole('button', { name: 'Rabattement' }).click();
     await settle(page, 'L/2 (m)');
     await page.getByRole('combobox', { name: 'Vitesse' }).click();
     await page.getByRole('option', { name: '120', exact: true }).click();
-    await expect.poll(() => page.getByRole('textbox', { name: 'L/2 (m)' }).inputValue()).toBe('117.0');
+    await expect.poll(() => page.getByRole('textbox', { name: 'L/2 (m)' }).inputValue(), LOADING).toBe('117.0');
     await shot(page, `rabattement-${width}`);
     await expectFieldsOnPictures(page, { 'Biseau de rabattement': 6 }, width);
     app.expectClean();
