@@ -26,6 +26,15 @@ async function texts(scope: Page | ReturnType<Page['getByRole']>, names: readonl
   return Promise.all(names.map((n) => field(scope, n).inputValue()));
 }
 
+/** Names of the fields of the current screen whose text is cut by the field's width. */
+async function cutFields(page: Page): Promise<string[]> {
+  const cut: string[] = [];
+  for (const input of await page.getByRole('textbox').all()) {
+    if (await input.evaluate((i: HTMLInputElement) => i.scrollWidth > i.clientWidth + 1)) cut.push((await input.getAttribute('aria-label')) ?? '?');
+  }
+  return cut;
+}
+
 const visits = async (page: Page): Promise<string[]> =>
   (JSON.parse((await storedText(page, 'STATISTICAL')) ?? '[]') as { module: string }[]).map((v) => v.module);
 
@@ -54,6 +63,7 @@ describe('modulations, pedestrian crossings, V15 and taper', () => {
     await expect.poll(() => texts(edge, pattern), LOADING).toEqual(['-', '', '', '2']);
     await choose(page, 'Transversales', 'Passage pour piétons');
     await expect.poll(() => texts(transversal, ['Module', 'Plein', 'Vide', 'Largeur']), LOADING).toEqual(['-', '0.50', '0.5-0.8', '≥ 2.50']);
+    expect(await cutFields(page)).toEqual([]);
     await choose(page, 'Type de voie', 'Routes à grande circulation');
     await expect.poll(() => roadU.inputValue(), LOADING).toBe('6');
     expect(await texts(axis, pattern)).toEqual(["T'1", '1.5', '5', '2']);
