@@ -20,6 +20,8 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: true,
+          // Results that wait for the reference database may take seconds on a loaded machine.
+          expect: { poll: { timeout: 15_000, interval: 50 } },
         },
       },
     ],

@@ -38,12 +38,11 @@ export async function openApp(
   browser: Browser,
   options: BrowserContextOptions & { path?: string; storage?: Record<string, string>; backendUrl?: string } = {},
 ): Promise<AppPage> {
-  const { path = '', storage, backendUrl, ...contextOptions } = options;
+  // By default the shared back-end of the global setup (accounts off), also for pages the test
+  // serves itself; a test may name a back-end of its own, as a deployment's app-config.json would.
+  const { path = '', storage, backendUrl = inject('backendUrl'), ...contextOptions } = options;
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'fr-FR', ...contextOptions });
-  if (backendUrl) {
-    // A back-end of the test's own, as a deployment's app-config.json would name it.
-    await context.route('**/app-config.json', (route) => route.fulfill({ json: { backendBaseUrl: backendUrl } }));
-  }
+  await context.route('**/app-config.json', (route) => route.fulfill({ json: { backendBaseUrl: backendUrl } }));
   if (storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return;

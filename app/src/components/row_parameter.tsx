@@ -12,7 +12,8 @@ export interface RowParameterProps {
   image?: string;
   /** Accessible label of an image row (what its picture shows). */
   imageLabel?: string;
-  width?: number;
+  /** Width of the right part, in pixels or as a CSS length. */
+  width?: number | string;
   helpText?: string;
   tooltipDirection?: TooltipDirection;
   iconColor?: string;

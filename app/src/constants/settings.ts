@@ -15,12 +15,21 @@ export interface MakerSettings {
   readonly rightsNotice: string;
 }
 
+/** Scheme and host of each useful link; the paths are fixed by the screen. */
+export interface LinkHosts {
+  readonly gammeTolven: string;
+  readonly conseilsApplication: string;
+  readonly fichesDonneesSecurite: string;
+  readonly tutoVideo: string;
+  readonly mementoTolven: string;
+  readonly iisr7: string;
+}
+
 export interface Settings {
   /** Base URL of the back-end API, ending in "rozoruridur/api/". */
   readonly backendBaseUrl: string;
   readonly maker: MakerSettings;
-  /** Scheme and host of each useful link, keyed by link name. */
-  readonly linkHosts: Readonly<Record<string, string>>;
+  readonly linkHosts: LinkHosts;
 }
 
 function defaultBackendBaseUrl(): string {
@@ -42,7 +51,16 @@ export const defaultSettings: Settings = {
     toolsContactEmail: 'outils@tolven.example',
     rightsNotice: '© 2026 TOLVEN – Tous droits réservés',
   },
-  linkHosts: {},
+  linkHosts: {
+    // The maker's web site, the publisher of its safety data sheets, its memento site and the
+    // public site of road equipment information.
+    gammeTolven: 'https://www.tolven.example',
+    conseilsApplication: 'https://www.tolven.example',
+    fichesDonneesSecurite: 'https://www.fds-editeur.example',
+    tutoVideo: 'https://www.tolven.example',
+    mementoTolven: 'https://memento.tolven.example',
+    iisr7: 'https://www.equipements-routiers.example',
+  },
 };
 
 let current: Settings = defaultSettings;
@@ -66,14 +84,10 @@ export function mergeSettings(base: Settings, overrides: unknown): Settings {
     }
     return out as T;
   };
-  const linkHosts = { ...base.linkHosts };
-  if (isRecord(overrides.linkHosts)) {
-    for (const [key, value] of Object.entries(overrides.linkHosts)) if (typeof value === 'string') linkHosts[key] = value;
-  }
   return {
     backendBaseUrl: typeof overrides.backendBaseUrl === 'string' ? overrides.backendBaseUrl : base.backendBaseUrl,
     maker: texts(base.maker, overrides.maker),
-    linkHosts,
+    linkHosts: texts(base.linkHosts, overrides.linkHosts),
   };
 }
 

@@ -20,6 +20,22 @@ const V15 = lazy(() => import('../screens/main/features/v15'));
 const PassagesPietons = lazy(() => import('../screens/main/features/passages_pietons'));
 const PrincipauxModules = lazy(() => import('../screens/main/features/principaux_modules'));
 const Rabattement = lazy(() => import('../screens/main/features/rabattement'));
+const CompatibilityAdhesion = lazy(() => import('../screens/main/features/compatibility_adhesion'));
+const CompatibilityAdhesionDetail = lazy(() => import('../screens/main/features/compatibilities_adherence_detail'));
+const PrimairesMono = lazy(() => import('../screens/main/features/primaires_mono'));
+const PrimairesBi = lazy(() => import('../screens/main/features/primaires_bi'));
+const DLUO = lazy(() => import('../screens/main/features/dlou'));
+const LiensUtiles = lazy(() => import('../screens/main/features/liens_utiles'));
+const Pictogrammes = lazy(() => import('../screens/main/features/pictogrammes'));
+const QuelleBillesPourQuelleChimie = lazy(() => import('../screens/main/features/quelle_billes_pour_quelle_chimie'));
+const TauxDePeroxyde = lazy(() => import('../screens/main/features/taux_de_peroxyde'));
+const ConsumedMarblesTen = lazy(() => import('../screens/main/features/billes_consommees_10_metres'));
+const ConsumedMarblesChrono = lazy(() => import('../screens/main/features/billes_consommees_chrono'));
+const MeasureWeightPaint = lazy(() => import('../screens/main/features/grammage_cal'));
+const TolvenTipLight = lazy(() => import('../screens/main/features/tolven_tip_light'));
+const Calculdelavitessedapplication = lazy(() => import('../screens/main/features/vitesse_point_de_rosee'));
+const PeseePaint = lazy(() => import('../screens/main/features/pesee_paint'));
+const PeseeBeads = lazy(() => import('../screens/main/features/pesee_beads'));
 const TablesdeCorrespondances = lazy(() => import('../screens/main/features/tables_de_correspondances'));
 const Correspondances1 = lazy(() => import('../screens/main/features/correspondances_1'));
 const Correspondances2 = lazy(() => import('../screens/main/features/correspondances_2'));
@@ -32,11 +48,25 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   signup: SignUpScreen,
   information: InformationScreen,
   home: HomeScreen,
+  'BILLES CONSOMMEES 10 mètres': ConsumedMarblesTen,
+  'BILLES CONSOMMEES Chrono': ConsumedMarblesChrono,
   'CALCUL du PMT Tâche de bille': CalculationPm,
+  'COMPATIBILITEES - ADHERENCE': CompatibilityAdhesion,
+  'COMPATIBILITEES - ADHERENCE_1': CompatibilityAdhesionDetail,
+  'PRIMAIRES D ACCROCHAGE': PrimairesMono,
+  PRIMAIRES_1: PrimairesBi,
+  'D.L.U.O.': DLUO,
+  GRAMMAGES: MeasureWeightPaint,
   'MATH & TRIGO': Pythagoras,
   V15,
+  'SELECTIONNER UNE BUSE': TolvenTipLight,
+  'LIENS UTILES': LiensUtiles,
+  PICTOGRAMMES: Pictogrammes,
+  'QUELLE BILLE POUR QUELLE CHIMIE': QuelleBillesPourQuelleChimie,
   SURFACES: Surfaces,
   TABLESDECORRESPONDANCES: TablesdeCorrespondances,
+  'TAUX DE PEROXYDE': TauxDePeroxyde,
+  'VITESSE & POINT DE ROSEE': Calculdelavitessedapplication,
   VOLUMES: Volumes,
   Modulations_1: PassagesPietons,
   MODULATIONS: PrincipauxModules,
@@ -44,6 +74,8 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   Correspondances_1: Correspondances1,
   SURFACES_1: Surfaces2,
   SURFACES_2: Surfaces3,
+  'Pesée Paint_1': PeseePaint,
+  'Pesée Beads': PeseeBeads,
   Rabattement,
   about: AboutScreen,
   reset_password: ResetPasswordScreen,

@@ -33,6 +33,17 @@ export function roundHalfAwayFromZero(value: number): number {
   return r === 0 ? 0 : r;
 }
 
+/** Rounds to a whole number, halves away from zero; an infinite or undefined value fails. */
+export function roundWhole(value: number): number {
+  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${toPlainText(value)}.round()`);
+  return roundHalfAwayFromZero(value);
+}
+
+/** A number written with `decimals` decimals and read back, as the calculations round. */
+export function roundTo(value: number, decimals: number): number {
+  return Number(toFixedText(value, decimals));
+}
+
 function integerDigits(n: number): string {
   return Math.abs(n) < 1e21 ? String(n) : BigInt(n).toString();
 }

@@ -1,17 +1,19 @@
-// A small database made from SQL, opened the way the app opens its own, so that its values keep
-// their storage types (a REAL 3.0 is not the INTEGER 3).
+// A small reference database made from SQL, opened through the app's own database layer, for
+// worked examples that need particular rows.
 import { createDatabasePlatform, loadSqliteEngine, MemoryDatabaseFiles } from '../../src/platform/database';
 import { type Database, DatabaseHelper } from '../../src/utils/database_helper';
 
+/** A database file holding what `sql` makes, opened as the app opens the shipped one. */
 export async function fixtureDatabase(sql: string): Promise<Database> {
   const sqlite3 = await loadSqliteEngine();
-  const db = new sqlite3.oo1.DB(':memory:');
+  const source = new sqlite3.oo1.DB(':memory:', 'c');
   let bytes: Uint8Array;
   try {
-    db.exec(sql);
-    bytes = sqlite3.capi.sqlite3_js_db_export(db);
+    source.exec(sql);
+    bytes = sqlite3.capi.sqlite3_js_db_export(source);
   } finally {
-    db.close();
+    source.close();
   }
-  return new DatabaseHelper(createDatabasePlatform({ files: new MemoryDatabaseFiles(), loadAsset: async () => bytes })).database;
+  const platform = createDatabasePlatform({ files: new MemoryDatabaseFiles(), loadAsset: async () => bytes });
+  return new DatabaseHelper(platform).database;
 }

@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { Button } from '../../../components/button';
+import { RowParameter } from '../../../components/row_parameter';
+import { ToolScreen } from '../../../components/tool_screen';
+import { DropDownCommon } from '../../../controls/drop_down_common';
+import { InputParameter } from '../../../controls/input_parameter';
+import { useNavigator } from '../../../routes/navigator';
+import { loadBandList } from '../../../utils/calculator/band_width';
+import { columnTexts, sharedReferenceDatabase } from '../../../utils/calculator/reference_rows';
+import { type GrammagesField, grammagesDefaults, grammagesListened, grammagesLogic } from './grammage_cal_logic';
+import { useSelection } from './selection';
+import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
+
+const PADDING = '5px 10px';
+
+/** Paint and bead grammages from the metres applied and the quantities used. */
+export default function MeasureWeightPaint(): ReactNode {
+  useVisit('GRAMMAGES');
+  const nav = useNavigator();
+  const c = useControllers(grammagesDefaults);
+  const modulation = useSelection<string | undefined>(undefined);
+  const band = useSelection<string | undefined>(undefined);
+  const recompute = useRecomputation(
+    c,
+    grammagesListened,
+    () => grammagesLogic(textsOf(c), { modulation: modulation.current(), band: band.current() }, sharedReferenceDatabase),
+    { runAtStart: false },
+  );
+  const lists = useLoadOnce(
+    async () => {
+      const db = await sharedReferenceDatabase();
+      const [modulations, bands] = await Promise.all([columnTexts(db, 'MOD', 'Modulation1'), loadBandList(db)]);
+      return { modulations, bands };
+    },
+    ({ modulations, bands }) => {
+      modulation.choose(modulations[0]);
+      band.choose(bands[0]);
+      recompute();
+    },
+  );
+
+  const field = (name: GrammagesField, title: string, unit: string, readOnly = false) => (
+    <RowParameter title={title} padding={PADDING}>
+      <InputParameter controller={c[name]} unit={unit} readOnly={readOnly} width={110} height={42} radius={10} />
+    </RowParameter>
+  );
+
+  return (
+    <ToolScreen title={'Calcul du poids de produits\ndéposé/m²'}>
+      {field('linearMetres', 'Linéaire appliqué', 'ml')}
+      <RowParameter title="Modulation" padding={PADDING} width={160}>
+        <DropDownCommon
+          items={lists?.modulations ?? []}
+          value={modulation.value}
+          onChanged={(chosen) => {
+            modulation.choose(chosen);
+            recompute();
+          }}
+          width={140}
+          height={42}
+          radius={10}
+          menuMaxHeight={250}
+          unit=""
+        />
+      </RowParameter>
+      <RowParameter title="Largeur de Bande" padding={PADDING}>
+        <DropDownCommon
+          items={lists?.bands ?? []}
+          value={band.value}
+          onChanged={(chosen) => {
+            band.choose(chosen);
+            recompute();
+          }}
+          width={110}
+          height={42}
+          radius={10}
+          menuMaxHeight={250}
+          unit="cm"
+        />
+      </RowParameter>
+      {field('paintUsed', 'Peinture consommée', 'kg')}
+      {field('surface', 'Surface appliquée', 'm²', true)}
+      {field('paintGrammage', 'Grammage Peinture', 'g/m²', true)}
+      {field('beadsUsed', 'Billes consommée', 'kg')}
+      {field('beadYield', 'Redement billage', '%')}
+      {field('beadGrammage', 'Grammage Billes', 'g/m²', true)}
+      <div style={{ height: 12 + 24 }} />
+      <Button text="Grammage par pesée" height={55} onTap={() => nav.push('Pesée Paint_1')} />
+    </ToolScreen>
+  );
+}

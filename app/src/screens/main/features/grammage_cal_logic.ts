@@ -1,0 +1,38 @@
+import { calculatorGrammages } from '../../../utils/calculator/grammage_cal';
+import type { ReferenceDatabase } from '../../../utils/calculator/reference_rows';
+import { collectAsync, type Outcome, read, requireFilled, stop } from './screen_logic';
+
+export const grammagesDefaults = {
+  linearMetres: '500',
+  paintUsed: '12',
+  surface: '',
+  paintGrammage: '',
+  beadsUsed: '12',
+  beadYield: '80',
+  beadGrammage: '',
+} as const;
+export type GrammagesField = keyof typeof grammagesDefaults;
+export const grammagesInputs: readonly GrammagesField[] = ['linearMetres', 'paintUsed', 'beadsUsed', 'beadYield'];
+/** The results are listened to as well: a new result recomputes once more, to the same texts. */
+export const grammagesListened: readonly GrammagesField[] = [...grammagesInputs, 'surface', 'paintGrammage', 'beadGrammage'];
+
+export function grammagesLogic(
+  t: Readonly<Record<GrammagesField, string>>,
+  selection: { modulation: string | undefined; band: string | undefined },
+  db: () => Promise<ReferenceDatabase>,
+): Promise<Outcome<GrammagesField>> {
+  return collectAsync<GrammagesField>(async (write) => {
+    requireFilled(t.linearMetres, t.paintUsed, t.beadsUsed, t.beadYield);
+    const linearMetres = read(t.linearMetres);
+    const { modulation, band } = selection;
+    // Nothing is selected before the lists have been read.
+    if (modulation === undefined || band === undefined) stop();
+    const out = await calculatorGrammages(
+      { linearMetres, modulation, band, paintUsed: read(t.paintUsed), beadsUsed: read(t.beadsUsed), beadYield: read(t.beadYield) },
+      await db(),
+    );
+    write('paintGrammage', out.paintGrammage);
+    write('surface', out.surface);
+    write('beadGrammage', out.beadGrammage);
+  });
+}

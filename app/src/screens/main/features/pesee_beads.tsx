@@ -1,0 +1,31 @@
+import { type ReactNode, useEffect } from 'react';
+import { ToolScreen } from '../../../components/tool_screen';
+import { useRoute } from '../../../routes/navigator';
+import { copyFromPaintScreen, peseeBeadsDefaults, peseeBeadsInputs, peseeBeadsLogic } from './pesee_beads_logic';
+import { textsOf, useControllers, useRecomputation, useVisit } from './tool_skeleton';
+import { SUPPORT_TARE_LABEL, WeighingRow } from './weighing_rows';
+
+/** Bead grammage by difference, on the support weighed by the paint screen. */
+export default function PeseeBeads(): ReactNode {
+  useVisit('Pesée Beads');
+  const { args } = useRoute();
+  const c = useControllers(peseeBeadsDefaults);
+  const recompute = useRecomputation(c, peseeBeadsInputs, () => peseeBeadsLogic(textsOf(c)), { runAtStart: false });
+  useEffect(() => {
+    // Once, after the first frame: this opening's own copy of the paint screen's values.
+    const copy = copyFromPaintScreen(args);
+    for (const [field, text] of Object.entries(copy.writes) as [keyof typeof peseeBeadsDefaults, string][]) c[field].text = text;
+    if (copy.complete) recompute();
+  }, [args, c, recompute]);
+
+  return (
+    <ToolScreen title={'Mesure du poids de billes\ndéposé/m²'}>
+      <WeighingRow title="Longueur du support" controller={c.supportLength} unit="cm" readOnly />
+      <WeighingRow title={SUPPORT_TARE_LABEL} controller={c.tare} unit="g" />
+      <WeighingRow title="Largeur de Bande" controller={c.band} unit="cm" readOnly />
+      <WeighingRow title="Grammage Peinture" controller={c.paintGrammage} unit="g/m²" readOnly />
+      <WeighingRow title="Poids peinture billes" controller={c.weightWithPaintAndBeads} unit="g" />
+      <WeighingRow title="Grammage Billes" controller={c.beadGrammage} unit="g/m²" readOnly />
+    </ToolScreen>
+  );
+}

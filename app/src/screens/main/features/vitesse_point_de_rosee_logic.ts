@@ -1,0 +1,29 @@
+import type { ReferenceDatabase } from '../../../utils/calculator/reference_rows';
+import { calculatorVitessePointDeRosse } from '../../../utils/calculator/vitesse_point_de_rosee';
+import { toPlainText } from '../../../utils/numbers';
+import { collectAsync, type Outcome, read, requireFilled } from './screen_logic';
+
+export const vitesseDefaults = {
+  distance: '10',
+  time: '10',
+  speedMs: '',
+  speedKmh: '',
+  airTemperature: '10',
+  humidity: '80',
+  dewPoint: '',
+  minimumSurfaceTemperature: '',
+} as const;
+export type VitesseField = keyof typeof vitesseDefaults;
+export const vitesseInputs: readonly VitesseField[] = ['distance', 'time', 'airTemperature', 'humidity'];
+
+export function vitessePointDeRoseeLogic(t: Readonly<Record<VitesseField, string>>, db: () => Promise<ReferenceDatabase>): Promise<Outcome<VitesseField>> {
+  return collectAsync<VitesseField>(async (write) => {
+    requireFilled(t.distance, t.time, t.airTemperature, t.humidity);
+    const input = { distance: read(t.distance), time: read(t.time), airTemperature: read(t.airTemperature), humidity: read(t.humidity) };
+    const out = await calculatorVitessePointDeRosse(input, await db());
+    write('speedMs', toPlainText(out.speedMs));
+    write('speedKmh', toPlainText(out.speedKmh));
+    write('dewPoint', toPlainText(out.dewPoint));
+    write('minimumSurfaceTemperature', toPlainText(out.minimumSurfaceTemperature));
+  });
+}
