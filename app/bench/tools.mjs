@@ -43,6 +43,41 @@ export const TOOLS = [
     texts: ['10', '3'],
     result: 'Vitesse (m/sec)',
   },
+  {
+    name: 'TAUX DE PEROXYDE',
+    path: ['TAUX DE PEROXYDE'],
+    field: 'Quantité (kg)',
+    texts: ['6', '10'],
+    result: 'Poids (g)',
+  },
+  {
+    name: 'SURFACES',
+    path: ['SURFACES'],
+    field: 'Côté a (m)',
+    texts: ['2', '3'],
+    result: 'Aire du triangle (m²)',
+  },
+  {
+    name: 'VOLUMES',
+    path: ['VOLUMES'],
+    field: 'Densité du produit (g/cm3)',
+    texts: ['1', '0.5'],
+    result: 'Masse du cylindre (kg)',
+  },
+  {
+    name: 'MATH & TRIGO',
+    path: ['MATH & TRIGO'],
+    field: 'Côté a (m)',
+    texts: ['3', '5'],
+    result: 'Hypoténuse (m)',
+  },
+  {
+    name: 'Correspondances_1',
+    path: ['TABLES DE CORRESPONDANCES', 'Suite'],
+    field: 'Volume à convertir',
+    texts: ['1', '5'],
+    result: 'Volume converti',
+  },
 ];
 
 /** Tools whose time from the tap on their home row to their first results is measured. */
