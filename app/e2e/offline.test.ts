@@ -10,6 +10,29 @@ afterAll(async () => {
   await browser?.close();
 });
 
+describe('installation', () => {
+  it('offers a French portrait manifest whose icons are served at their sizes', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    const manifestUrl = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await page.evaluate(async (href) => (await fetch(href!)).json(), manifestUrl);
+    expect(manifest).toMatchObject({ name: 'RozoruRidur', short_name: 'RozoruRidur', lang: 'fr', orientation: 'portrait', display: 'standalone', theme_color: '#004489' });
+    const sizes = await page.evaluate(
+      async (icons: { src: string; sizes: string }[]) =>
+        Promise.all(
+          icons.map(async (icon) => {
+            const bitmap = await createImageBitmap(await (await fetch(icon.src)).blob());
+            return `${bitmap.width}x${bitmap.height}` === icon.sizes;
+          }),
+        ),
+      manifest.icons,
+    );
+    expect(sizes).toEqual([true, true, true]);
+    expect(manifest.icons.map((i: { purpose: string }) => i.purpose)).toContain('maskable');
+    await app.context.close();
+  });
+});
+
 describe('offline', () => {
   it('after one visit, starts and computes with the network off', async () => {
     const app = await openApp(browser, { serviceWorkers: 'allow' });
