@@ -1,6 +1,10 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { goHome, launchBrowser, openApp, openTool } from './support/browser';
+import { serveDirectory } from './support/static_host';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -61,5 +65,51 @@ describe('offline', () => {
     // The back-end is out of reach: only the failed requests to it are logged.
     app.expectClean([/Failed to load resource/, /ERR_INTERNET_DISCONNECTED/, /statistics upload/]);
     await context.close();
+  });
+
+  it('takes a new version at the next start, not in the middle of a run', async () => {
+    // A host of our own, so that a new build can replace the old one in the middle of the test.
+    const site = mkdtempSync(join(tmpdir(), 'rozoruridur-site-'));
+    cpSync(join(import.meta.dirname, '..', 'dist'), site, { recursive: true });
+    const host = await serveDirectory(site);
+    try {
+      const app = await openApp(browser, { serviceWorkers: 'allow', appUrl: host.url });
+      const { page, context } = app;
+      await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.reload();
+      await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+
+      // The new build: the same worker with one more line, which answers the version it is.
+      const sw = join(site, 'sw.js');
+      writeFileSync(sw, `${readFileSync(sw, 'utf8')}\nself.addEventListener('message', (e) => { if (e.data === 'version?') e.source.postMessage('v2'); });\n`);
+      const version = () =>
+        page.evaluate(
+          () =>
+            new Promise<string>((resolve) => {
+              const controller = navigator.serviceWorker.controller;
+              if (!controller) return resolve('none');
+              navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)), { once: true });
+              controller.postMessage('version?');
+              setTimeout(() => resolve('v1'), 1000);
+            }),
+        );
+      const waiting = () => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+      // The running page finds the new version, which waits.
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await expect.poll(waiting).toBe(true);
+      expect(await version()).toBe('v1');
+
+      // The next start runs on the new version alone.
+      await page.reload();
+      await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+      await expect.poll(version).toBe('v2');
+      expect(await waiting()).toBe(false);
+      app.expectClean();
+      await context.close();
+    } finally {
+      await host.close();
+      rmSync(site, { recursive: true, force: true });
+    }
   });
 });
