@@ -2,9 +2,11 @@
 // the CPU slowed four times, prints a table and writes the figures to bench/results.json.
 // It measures; it asserts nothing.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { startServer } from '@rozoruridur/server';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { FIRST_RESULT_TOOLS, TOOLS } from './tools.mjs';
@@ -126,6 +128,13 @@ async function keystrokes(browser, url, tool) {
         if (!source || !target) return reject(new Error('fields not found'));
         const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
         const out = [];
+        // Each sample: to the result written (the recomputation and the redraw of the field), and
+        // to the next frame, where the browser paints it.
+        const channel = new MessageChannel();
+        const soon = (fn) => {
+          channel.port1.onmessage = () => fn();
+          channel.port2.postMessage(0);
+        };
         const one = (i) => {
           if (i === count) return resolve(out);
           const before = target.value;
@@ -134,13 +143,13 @@ async function keystrokes(browser, url, tool) {
           source.dispatchEvent(new Event('input', { bubbles: true }));
           const wait = () => {
             if (target.value !== before) {
-              // The next frame has drawn the change.
+              const written = performance.now() - t0;
               requestAnimationFrame(() => {
-                out.push(performance.now() - t0);
+                out.push({ written, frame: performance.now() - t0 });
                 setTimeout(() => one(i + 1), 30);
               });
             } else if (performance.now() - t0 > 5000) reject(new Error(`${result} did not change`));
-            else requestAnimationFrame(wait);
+            else soon(wait);
           };
           wait();
         };
@@ -156,7 +165,19 @@ async function keystrokes(browser, url, tool) {
 
 async function main() {
   if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], { cwd: join(appDir, '..'), stdio: 'inherit' });
-  const server = await preview({ root: appDir, logLevel: 'silent', preview: { host: '127.0.0.1', port: 0, open: false } });
+  // The development back-end with accounts off, as a crew without accounts starts the app.
+  const dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-bench-'));
+  const backend = await startServer({ port: 0, dataDir, authEnabled: false, logLevel: 'silent' });
+  const appConfig = {
+    name: 'bench-app-config',
+    configurePreviewServer(previewServer) {
+      previewServer.middlewares.use('/app-config.json', (_req, res) => {
+        res.setHeader('Content-Type', 'application/json');
+        res.end(JSON.stringify({ backendBaseUrl: backend.baseUrl }));
+      });
+    },
+  };
+  const server = await preview({ root: appDir, logLevel: 'silent', plugins: [appConfig], preview: { host: '127.0.0.1', port: 0, open: false } });
   const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -174,7 +195,9 @@ async function main() {
     results.keystrokeMs = {};
     for (const tool of TOOLS) {
       const samples = await keystrokes(browser, url, tool);
-      results.keystrokeMs[tool.name] = { median: median(samples), p95: percentile(samples, 95), samples: samples.length };
+      const written = samples.map((x) => x.written);
+      const frames = samples.map((x) => x.frame);
+      results.keystrokeMs[tool.name] = { median: median(written), p95: percentile(written, 95), nextFrameMedian: median(frames), nextFrameP95: percentile(frames, 95), samples: samples.length };
     }
     mkdirSync(outDir, { recursive: true });
     writeFileSync(join(outDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
@@ -184,7 +207,7 @@ async function main() {
       ['precache', `${results.precacheEntries} files, ${results.precacheBytes} B`],
       [`cold start to information (median of ${RUNS})`, `${results.coldStartMs.median.toFixed(0)} ms`],
       ...Object.entries(results.firstResultMs).map(([n, ms]) => [`tap to first result: ${n}`, `${ms.toFixed(0)} ms`]),
-      ...Object.entries(results.keystrokeMs).map(([n, k]) => [`keystroke to result: ${n}`, `median ${k.median.toFixed(1)} ms, p95 ${k.p95.toFixed(1)} ms`]),
+      ...Object.entries(results.keystrokeMs).map(([n, k]) => [`keystroke to result: ${n}`, `median ${k.median.toFixed(1)} ms, p95 ${k.p95.toFixed(1)} ms (next frame ${k.nextFrameMedian.toFixed(1)} / ${k.nextFrameP95.toFixed(1)} ms)`]),
     ];
     const width = Math.max(...rows.map(([a]) => a.length));
     console.log(`\nRozoruRidur benchmark — CPU ×${THROTTLE}, 375 × 812`);
@@ -193,6 +216,8 @@ async function main() {
   } finally {
     await browser.close();
     await new Promise((r) => server.httpServer.close(r));
+    await backend.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

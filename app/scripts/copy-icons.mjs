@@ -32,6 +32,7 @@ const ICONS = {
   home: ['lucide', 'house', '#FFFFFF'],
   eye: ['lucide', 'eye', '#333333'],
   eye_off: ['lucide', 'eye-off', '#333333'],
+  polygon: ['lucide', 'play', '#004489', true],
   u_link: ['lucide', 'link', '#004489'],
   wordpress: ['simple', 'wordpress', '#21759B'],
   youtube: ['simple', 'youtube', '#FF0000'],

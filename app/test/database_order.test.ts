@@ -22,3 +22,17 @@ describe('table queries', () => {
     expect((await db.query('Bandes', { columns: ['Bande'] })).map((r) => r.Bande)).toEqual(['5', '7.5', '10', '12', 'SPE']);
   });
 });
+
+describe('repeated queries', () => {
+  it('give the same rows each time, unaffected by what a caller did with an earlier answer', async () => {
+    const bytes = await fixture(`CREATE TABLE Vitesses (V INTEGER, D REAL); INSERT INTO Vitesses VALUES (40, 35.0), (50, 45.5);`);
+    const helper = new DatabaseHelper(createDatabasePlatform({ files: new MemoryDatabaseFiles(), loadAsset: async () => bytes }));
+    const db = await helper.database;
+    const first = await db.rawQuery('SELECT D FROM Vitesses WHERE V = ?', [50]);
+    first.pop();
+    expect(await db.rawQuery('SELECT D FROM Vitesses WHERE V = ?', [50])).toEqual([{ D: 45.5 }]);
+    expect(await db.rawQuery('SELECT D FROM Vitesses WHERE V = ?', [40])).toEqual([{ D: 35 }]);
+    await expect(db.rawQuery('SELECT D FROM Missing')).rejects.toThrow();
+    await expect(db.rawQuery('SELECT D FROM Missing')).rejects.toThrow();
+  });
+});

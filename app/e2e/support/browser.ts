@@ -36,11 +36,11 @@ export interface AppPage {
 /** A new context at phone size on the app, waiting for the first screen after the splash. */
 export async function openApp(
   browser: Browser,
-  options: BrowserContextOptions & { path?: string; storage?: Record<string, string>; backendUrl?: string } = {},
+  options: BrowserContextOptions & { path?: string; storage?: Record<string, string>; backendUrl?: string; appUrl?: string } = {},
 ): Promise<AppPage> {
   // By default the shared back-end of the global setup (accounts off), also for pages the test
   // serves itself; a test may name a back-end of its own, as a deployment's app-config.json would.
-  const { path = '', storage, backendUrl = inject('backendUrl'), ...contextOptions } = options;
+  const { path = '', storage, backendUrl = inject('backendUrl'), appUrl = inject('appUrl'), ...contextOptions } = options;
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'fr-FR', ...contextOptions });
   await context.route('**/app-config.json', (route) => route.fulfill({ json: { backendBaseUrl: backendUrl } }));
   if (storage) {
@@ -57,7 +57,7 @@ export async function openApp(
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
-  await page.goto(inject('appUrl') + path);
+  await page.goto(appUrl + path);
   return {
     page,
     context,

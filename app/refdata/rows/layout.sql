@@ -1,29 +1,32 @@
 -- Layout references of the road-signing instruction, part 7 (markings).
 -- Lengths of AXE and LONGITUDINALES in metres; widths as a number of u (the unit width of the
--- road type, TypeVoie). TRANSVERSALES carry their units in the text: that section shows no "M".
+-- road type, TypeVoie). TRANSVERSALES in metres too, though that section shows no "M".
 
--- Axis and lane lines. Numbers keep their own storage type (3 is INTEGER, 1.5 REAL).
+-- Axis and lane lines. Numbers keep their own storage type (3 is INTEGER, 1.5 REAL); a continuous
+-- line has no module ("-"; the module field holds about four characters).
 INSERT INTO AXE (Axe, Modulo, Plein, Vide, U) VALUES
   ('Ligne axiale discontinue', 'T1', 3, 10, 2),
   ('Ligne de délimitation de voies', 'T1', 3, 10, 2),
   ('Ligne axiale T''1', 'T''1', 1.5, 5, 2),
   ('Ligne d''avertissement', 'T3', 3, 1.33, 2),
-  ('Ligne continue', 'Continue', '-', '-', 2);
+  ('Ligne continue', '-', '-', '-', 2);
 
 -- Edge lines and entry/exit lane lines. Plein and Vide are text, NULL for a continuous line.
 INSERT INTO LONGITUDINALES (Longitudinales, Modulo, Plein, Vide, U) VALUES
   ('Ligne de rive T2', 'T2', '3', '3.5', 2),
   ('Ligne de rive T''3', 'T''3', '20', '6', 2),
   ('Ligne de rive T4 (autoroute)', 'T4', '39', '13', 3),
-  ('Ligne de rive continue', 'Continue', NULL, NULL, 2),
+  ('Ligne de rive continue', '-', NULL, NULL, 2),
   ('Ligne de voie d''accélération ou de décélération', 'T3', '3', '1.33', 5);
 
--- Transversal lines and pedestrian crossings (Plein, Vide and width with their units).
+-- Transversal lines and pedestrian crossings, in metres. The fields of that section hold about four
+-- characters (module, full length) or six (gap, width), so the values are short: "-" for a
+-- continuous line, "0.5-0.8" for a range, "≥ 2.50" for a minimum.
 INSERT INTO TRANSVERSALES (Transversales, Modulo, Plein, Vide, U) VALUES
-  ('Ligne STOP', 'Continue', '-', '-', '0.50 m'),
-  ('Ligne Cédez le passage', 'T''2', '0.50 m', '0.50 m', '0.50 m'),
-  ('Ligne d''effet des feux', 'T''2', '0.50 m', '0.50 m', '0.15 m'),
-  ('Passage pour piétons', 'Bandes', '0.50 m', '0.50 à 0.80 m', '2.50 m mini');
+  ('Ligne STOP', '-', '-', '-', '0.50'),
+  ('Ligne Cédez le passage', 'T''2', '0.50', '0.50', '0.50'),
+  ('Ligne d''effet des feux', 'T''2', '0.50', '0.50', '0.15'),
+  ('Passage pour piétons', '-', '0.50', '0.5-0.8', '≥ 2.50');
 
 -- Unit width u by road type, in cm.
 INSERT INTO TypeVoie (Type, U) VALUES

@@ -46,7 +46,7 @@ export function DropDownCommon<T>({
   const [active, setActive] = useState(0);
   const listRef = useRef<HTMLUListElement | null>(null);
   const selectedIndex = value === undefined || value === null ? -1 : items.findIndex((item) => same(item, value));
-  const { refs, floatingStyles } = useFloating({
+  const { refs, floatingStyles, isPositioned } = useFloating({
     open,
     placement: 'bottom-start',
     strategy: 'fixed',
@@ -64,10 +64,11 @@ export function DropDownCommon<T>({
     whileElementsMounted: autoUpdate,
   });
 
+  // Once the list has its height (set while positioning), bring the active entry into view.
   useLayoutEffect(() => {
-    if (!open) return;
+    if (!open || !isPositioned) return;
     listRef.current?.querySelector<HTMLElement>(`[data-index="${active}"]`)?.scrollIntoView({ block: 'nearest' });
-  }, [open, active]);
+  }, [open, isPositioned, active]);
 
   const openList = () => {
     if (items.length === 0) return;

@@ -11,6 +11,15 @@ const SignUpScreen = lazy(() => import('../screens/auth/sign_up_screen'));
 const ResetPasswordScreen = lazy(() => import('../screens/auth/reset_password_screen'));
 const HomeScreen = lazy(() => import('../screens/main/home/home_screen'));
 const CalculationPm = lazy(() => import('../screens/main/features/calcul_du_pmt'));
+const Pythagoras = lazy(() => import('../screens/main/features/pythagoras'));
+const Surfaces = lazy(() => import('../screens/main/features/surfaces'));
+const Volumes = lazy(() => import('../screens/main/features/volumes'));
+const Surfaces2 = lazy(() => import('../screens/main/features/surfaces2'));
+const Surfaces3 = lazy(() => import('../screens/main/features/surfaces3'));
+const V15 = lazy(() => import('../screens/main/features/v15'));
+const PassagesPietons = lazy(() => import('../screens/main/features/passages_pietons'));
+const PrincipauxModules = lazy(() => import('../screens/main/features/principaux_modules'));
+const Rabattement = lazy(() => import('../screens/main/features/rabattement'));
 const CompatibilityAdhesion = lazy(() => import('../screens/main/features/compatibility_adhesion'));
 const CompatibilityAdhesionDetail = lazy(() => import('../screens/main/features/compatibilities_adherence_detail'));
 const PrimairesMono = lazy(() => import('../screens/main/features/primaires_mono'));
@@ -47,18 +56,27 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   'PRIMAIRES D ACCROCHAGE': PrimairesMono,
   PRIMAIRES_1: PrimairesBi,
   'D.L.U.O.': DLUO,
+  GRAMMAGES: MeasureWeightPaint,
+  'MATH & TRIGO': Pythagoras,
+  V15,
+  'SELECTIONNER UNE BUSE': TolvenTipLight,
   'LIENS UTILES': LiensUtiles,
   PICTOGRAMMES: Pictogrammes,
   'QUELLE BILLE POUR QUELLE CHIMIE': QuelleBillesPourQuelleChimie,
-  'TAUX DE PEROXYDE': TauxDePeroxyde,
-  GRAMMAGES: MeasureWeightPaint,
-  'SELECTIONNER UNE BUSE': TolvenTipLight,
-  'VITESSE & POINT DE ROSEE': Calculdelavitessedapplication,
-  'Pesée Paint_1': PeseePaint,
-  'Pesée Beads': PeseeBeads,
+  SURFACES: Surfaces,
   TABLESDECORRESPONDANCES: TablesdeCorrespondances,
+  'TAUX DE PEROXYDE': TauxDePeroxyde,
+  'VITESSE & POINT DE ROSEE': Calculdelavitessedapplication,
+  VOLUMES: Volumes,
+  Modulations_1: PassagesPietons,
+  MODULATIONS: PrincipauxModules,
   Correspondances_2: Correspondances2,
   Correspondances_1: Correspondances1,
+  SURFACES_1: Surfaces2,
+  SURFACES_2: Surfaces3,
+  'Pesée Paint_1': PeseePaint,
+  'Pesée Beads': PeseeBeads,
+  Rabattement,
   about: AboutScreen,
   reset_password: ResetPasswordScreen,
 });

@@ -22,7 +22,14 @@ function identifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
 }
 
+/** Distinct queries whose rows are kept; lookups keyed by typed values stay bounded. */
+const CACHED_QUERIES = 256;
+
 class ReferenceDatabase implements Database {
+  // The database is only read, so the same query always gives the same rows: keeping them makes
+  // a tool's recomputation on each keystroke as fast as its arithmetic.
+  private readonly answers = new Map<string, Promise<readonly Row[]>>();
+
   constructor(private readonly connection: SqliteConnection) {}
 
   query(table: string, options: { columns?: readonly string[]; where?: string; whereArgs?: readonly SqlValue[] } = {}): Promise<Row[]> {
@@ -33,6 +40,22 @@ class ReferenceDatabase implements Database {
   }
 
   async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+    const key = JSON.stringify([sql, args.map((a) => (a instanceof Uint8Array ? Array.from(a) : a))]);
+    let answer = this.answers.get(key);
+    if (answer) {
+      // Most recently used last, so the oldest is the one dropped.
+      this.answers.delete(key);
+      this.answers.set(key, answer);
+    } else {
+      answer = this.select(sql, args);
+      this.answers.set(key, answer);
+      if (this.answers.size > CACHED_QUERIES) this.answers.delete(this.answers.keys().next().value!);
+      answer.catch(() => this.answers.delete(key));
+    }
+    return [...(await answer)];
+  }
+
+  private async select(sql: string, args: readonly SqlValue[]): Promise<readonly Row[]> {
     const result = await this.connection.select(sql, args);
     return result.rows.map((cells) => rowFromCells(result.columns, cells));
   }

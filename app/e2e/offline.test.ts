@@ -1,0 +1,115 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { goHome, launchBrowser, openApp, openTool } from './support/browser';
+import { serveDirectory } from './support/static_host';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('installation', () => {
+  it('offers a French portrait manifest whose icons are served at their sizes', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    const manifestUrl = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await page.evaluate(async (href) => (await fetch(href!)).json(), manifestUrl);
+    expect(manifest).toMatchObject({ name: 'RozoruRidur', short_name: 'RozoruRidur', lang: 'fr', orientation: 'portrait', display: 'standalone', theme_color: '#004489' });
+    const sizes = await page.evaluate(
+      async (icons: { src: string; sizes: string }[]) =>
+        Promise.all(
+          icons.map(async (icon) => {
+            const bitmap = await createImageBitmap(await (await fetch(icon.src)).blob());
+            return `${bitmap.width}x${bitmap.height}` === icon.sizes;
+          }),
+        ),
+      manifest.icons,
+    );
+    expect(sizes).toEqual([true, true, true]);
+    expect(manifest.icons.map((i: { purpose: string }) => i.purpose)).toContain('maskable');
+    await app.context.close();
+  });
+});
+
+describe('offline', () => {
+  it('after one visit, starts and computes with the network off', async () => {
+    const app = await openApp(browser, { serviceWorkers: 'allow' });
+    const { page, context } = app;
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    // The worker has precached the whole app once it is active.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return registration.active?.state;
+    });
+    expect(await page.evaluate(() => caches.keys().then((k) => k.length))).toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await goHome(page);
+
+    await openTool(page, 'CALCUL du PMT  : Tâche de billes');
+    await expect.poll(() => page.getByRole('textbox', { name: 'PMT (mm)' }).inputValue()).toBe('0.80');
+    await page.goBack();
+
+    // The SQLite engine, its wasm and the reference database come from the precache.
+    await openTool(page, 'SELECTIONNER UNE BUSE');
+    await expect.poll(() => page.getByRole('textbox', { name: 'Pression Produit (bars)' }).inputValue()).toBe('64');
+    // The back-end is out of reach: only the failed requests to it are logged.
+    app.expectClean([/Failed to load resource/, /ERR_INTERNET_DISCONNECTED/, /statistics upload/]);
+    await context.close();
+  });
+
+  it('takes a new version at the next start, not in the middle of a run', async () => {
+    // A host of our own, so that a new build can replace the old one in the middle of the test.
+    const site = mkdtempSync(join(tmpdir(), 'rozoruridur-site-'));
+    cpSync(join(import.meta.dirname, '..', 'dist'), site, { recursive: true });
+    const host = await serveDirectory(site);
+    try {
+      const app = await openApp(browser, { serviceWorkers: 'allow', appUrl: host.url });
+      const { page, context } = app;
+      await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.reload();
+      await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+
+      // The new build: the same worker with one more line, which answers the version it is.
+      const sw = join(site, 'sw.js');
+      writeFileSync(sw, `${readFileSync(sw, 'utf8')}\nself.addEventListener('message', (e) => { if (e.data === 'version?') e.source.postMessage('v2'); });\n`);
+      const version = () =>
+        page.evaluate(
+          () =>
+            new Promise<string>((resolve) => {
+              const controller = navigator.serviceWorker.controller;
+              if (!controller) return resolve('none');
+              navigator.serviceWorker.addEventListener('message', (e) => resolve(String(e.data)), { once: true });
+              controller.postMessage('version?');
+              setTimeout(() => resolve('v1'), 1000);
+            }),
+        );
+      const waiting = () => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+      // The running page finds the new version, which waits.
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await expect.poll(waiting).toBe(true);
+      expect(await version()).toBe('v1');
+
+      // The next start runs on the new version alone.
+      await page.reload();
+      await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+      await expect.poll(version).toBe('v2');
+      expect(await waiting()).toBe(false);
+      app.expectClean();
+      await context.close();
+    } finally {
+      await host.close();
+      rmSync(site, { recursive: true, force: true });
+    }
+  });
+});

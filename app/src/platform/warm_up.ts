@@ -1,0 +1,10 @@
+/** Starts the SQLite engine while the user reads the first screen, so the first tool opens faster. */
+export function warmUpDatabaseEngine(): void {
+  if (typeof window === 'undefined') return;
+  const start = () => {
+    // Only the engine: the database itself is opened by the first tool that needs it.
+    import('./database').then((m) => m.loadSqliteEngine()).catch((error: unknown) => console.warn(`SQLite engine not warmed up: ${String(error)}`));
+  };
+  if ('requestIdleCallback' in window) window.requestIdleCallback(start, { timeout: 3000 });
+  else setTimeout(start, 1000);
+}
