@@ -31,7 +31,20 @@ import { peseeBeadsDefaults, peseeBeadsInputs, peseeBeadsLogic } from '../../src
 import { peseePaintDefaults, peseePaintInputs, peseePaintLogic } from '../../src/screens/main/features/pesee_paint_logic';
 import { biDefaults, biInputs, loadPeroxideLists, primairesBiLogic } from '../../src/screens/main/features/primaires_bi_logic';
 import { loadPrimers, monoDefaults, monoInputs, primairesMonoLogic } from '../../src/screens/main/features/primaires_mono_logic';
+import { pythagorasDefaults, pythagorasInputs, pythagorasLogic } from '../../src/screens/main/features/pythagoras_logic';
 import type { Outcome } from '../../src/screens/main/features/screen_logic';
+import {
+  surfaces2Defaults,
+  surfaces2Inputs,
+  surfaces2Logic,
+  surfaces3Defaults,
+  surfaces3Inputs,
+  surfaces3Logic,
+  surfacesDefaults,
+  surfacesInputs,
+  surfacesLogic,
+} from '../../src/screens/main/features/surfaces_logic';
+import { volumesDefaults, volumesInputs, volumesLogic } from '../../src/screens/main/features/volumes_logic';
 import { loadTauxLists, tauxDefaults, tauxDePeroxydeLogic, tauxInputs } from '../../src/screens/main/features/taux_de_peroxyde_logic';
 import { tolvenDefaults, tolvenInputs, tolvenTipLightLogic } from '../../src/screens/main/features/tolven_tip_light_logic';
 import { vitesseDefaults, vitesseInputs, vitessePointDeRoseeLogic } from '../../src/screens/main/features/vitesse_point_de_rosee_logic';
@@ -45,6 +58,10 @@ import { calculatorCorrespondances, calculatorPressures, type Six } from '../../
 import { calculatorGrammages } from '../../src/utils/calculator/grammage_cal';
 import { calculatorPeseeBeads, calculatorPeseePaint } from '../../src/utils/calculator/pesee';
 import { calculatorPRIMAIRES1 } from '../../src/utils/calculator/primaires_1';
+import { fourthProportional, hypotenuse } from '../../src/utils/calculator/pythagoras';
+import { wholeOrTwoDecimals } from '../../src/utils/calculator/result_form';
+import { bandArea, discArea, rectangleArea, ringArea, trapeziumArea, triangleArea } from '../../src/utils/calculator/surfaces';
+import { calculatorVolumes } from '../../src/utils/calculator/volumes';
 import { columnTexts, type ReferenceDatabase } from '../../src/utils/calculator/reference_rows';
 import { calculatorTauxDePeroxyde } from '../../src/utils/calculator/taux_de_peroxyde';
 import { calculatorTolvenTipLight } from '../../src/utils/calculator/tolven_tip_light';
@@ -83,6 +100,13 @@ interface ToolCase<S> {
   run(texts: Texts, selection: S): Outcome<string> | Promise<Outcome<string>>;
   /** The calculation's results for those numbers, as the screen shows them; throws where the calculation fails. */
   expected(values: Values, selection: S, texts: Texts): Texts | Promise<Texts>;
+  /** Further results computed after those, in order; each stops at its own unreadable input. */
+  readonly more?: readonly Section<S>[];
+}
+
+interface Section<S> {
+  readonly read: readonly string[];
+  expected(values: Values, selection: S): Texts;
 }
 
 let db: ReferenceDatabase;
@@ -337,6 +361,75 @@ const TOOLS: ToolCase<any>[] = [
     // The calculation takes the quantity's text and reads it itself.
     expected: (_, s, t) => ({ ...calculatorTauxDePeroxyde({ quantity: t.quantity!, product: s.product, peroxide: s.peroxide, temperature: s.temperature }) }),
   },
+  {
+    route: 'SURFACES',
+    defaults: surfacesDefaults,
+    listens: surfacesInputs,
+    named: ['sideA', 'sideB', 'sideC', 'sideD', 'diameter'],
+    // No emptiness check: each area is updated up to the first field that does not read.
+    required: [],
+    read: ['sideA', 'sideB'],
+    selection: () => fc.constant(null),
+    run: (t) => surfacesLogic(t as never),
+    expected: (v) => ({ triangleArea: wholeOrTwoDecimals(triangleArea(v.sideA!, v.sideB!)) }),
+    more: [
+      { read: ['sideC', 'sideD'], expected: (v) => ({ rectangleArea: wholeOrTwoDecimals(rectangleArea(v.sideC!, v.sideD!)) }) },
+      { read: ['diameter'], expected: (v) => ({ discArea: wholeOrTwoDecimals(discArea(v.diameter!)) }) },
+    ],
+  },
+  {
+    route: 'SURFACES_1',
+    defaults: surfaces2Defaults,
+    listens: surfaces2Inputs,
+    named: ['outerDiameter', 'innerDiameter', 'medianPerimeter', 'bandWidth'],
+    required: [],
+    read: ['outerDiameter', 'innerDiameter'],
+    selection: () => fc.constant(null),
+    run: (t) => surfaces2Logic(t as never),
+    expected: (v) => ({ ringArea: plain(ringArea(v.outerDiameter!, v.innerDiameter!)) }),
+    more: [{ read: ['medianPerimeter', 'bandWidth'], expected: (v) => ({ bandArea: wholeOrTwoDecimals(bandArea(v.medianPerimeter!, v.bandWidth!)) }) }],
+  },
+  {
+    route: 'SURFACES_2',
+    defaults: surfaces3Defaults,
+    listens: surfaces3Inputs,
+    named: ['topBase', 'height', 'bottomBase'],
+    required: [],
+    read: ['topBase', 'height', 'bottomBase'],
+    selection: () => fc.constant(null),
+    run: (t) => surfaces3Logic(t as never),
+    expected: (v) => ({ trapeziumArea: wholeOrTwoDecimals(trapeziumArea(v.topBase!, v.height!, v.bottomBase!)) }),
+  },
+  {
+    route: 'VOLUMES',
+    defaults: volumesDefaults,
+    listens: volumesInputs,
+    named: ['diameter', 'height', 'side1', 'side2', 'side3', 'density'],
+    required: [],
+    read: ['diameter', 'height', 'side1', 'side2', 'side3', 'density'],
+    selection: () => fc.constant(null),
+    run: (t) => volumesLogic(t as never),
+    // All six are read first; then each result in turn, the first that is not finite stopping the rest.
+    expected: () => ({}),
+    more: (['cylinderCapacity', 'cylinderMass', 'boxCapacity', 'boxMass'] as const).map((result) => ({
+      read: [],
+      expected: (v: Values) => ({
+        [result]: wholeOrTwoDecimals(calculatorVolumes({ diameter: v.diameter!, height: v.height!, side1: v.side1!, side2: v.side2!, side3: v.side3!, density: v.density! })[result]),
+      }),
+    })),
+  },
+  {
+    route: 'MATH & TRIGO',
+    defaults: pythagorasDefaults,
+    listens: pythagorasInputs,
+    named: ['sideA', 'sideB', 'termA', 'termB', 'termC'],
+    required: ['sideA', 'sideB', 'termA', 'termB', 'termC'],
+    read: ['sideA', 'sideB'],
+    selection: () => fc.constant(null),
+    run: (t) => pythagorasLogic(t as never),
+    expected: (v) => ({ hypotenuse: wholeOrTwoDecimals(hypotenuse(v.sideA!, v.sideB!)) }),
+    more: [{ read: ['termC', 'termB', 'termA'], expected: (v) => ({ termX: wholeOrTwoDecimals(fourthProportional(v.termA!, v.termB!, v.termC!)) }) }],
+  },
 ];
 
 let nozzles: string[];
@@ -383,33 +476,37 @@ async function checkOutcome<S>(tool: ToolCase<S>, fields: Record<string, FieldTe
     for (const [k, text] of Object.entries(outcome.writes)) expect(early[k], k).toBe(text);
     return 'not chosen';
   }
-  if (tool.read.some((f) => fields[f]!.kind !== 'number')) {
-    expect(outcome.writes, 'an unreadable input writes no result').toEqual(early);
-    expect(outcome.error, 'and is logged').toBeDefined();
-    return 'unreadable';
+  const values = Object.fromEntries(Object.entries(fields).flatMap(([k, f]) => (f.kind === 'number' ? [[k, f.value]] : [])));
+  let writes: Texts = early;
+  for (const section of [{ read: tool.read, expected: tool.expected }, ...(tool.more ?? [])]) {
+    if (section.read.some((f) => fields[f]!.kind !== 'number')) {
+      expect(outcome.writes, 'an unreadable input writes nothing from there on').toEqual(writes);
+      expect(outcome.error, 'and is logged').toBeDefined();
+      return 'unreadable';
+    }
+    let expected: Texts;
+    try {
+      expected = await section.expected(values, selection, texts);
+    } catch {
+      expect(outcome.writes, 'a failed calculation writes nothing from there on').toEqual(writes);
+      expect(outcome.error, 'and is logged').toBeDefined();
+      return 'calculation failed';
+    }
+    writes = { ...writes, ...expected };
   }
-  const values = Object.fromEntries(tool.read.map((f) => [f, (fields[f] as { value: number }).value]));
-  let expected: Texts;
-  try {
-    expected = await tool.expected(values, selection, texts);
-  } catch {
-    expect(outcome.writes, 'a failed calculation writes no result').toEqual(early);
-    expect(outcome.error, 'and is logged').toBeDefined();
-    return 'calculation failed';
-  }
-  expect(outcome).toEqual({ writes: { ...early, ...expected } });
+  expect(outcome).toEqual({ writes });
   return 'computed';
 }
 
 describe.each(TOOLS.map((tool) => [tool.route, tool] as const))('%s', (_, tool) => {
   it('recomputes on exactly the holders it names', () => {
     expect([...tool.listens].sort()).toEqual([...tool.named].sort());
-    for (const f of [...tool.required, ...tool.read]) expect(Object.keys(tool.defaults)).toContain(f);
+    for (const f of [...tool.required, ...tool.read, ...(tool.more ?? []).flatMap((section) => section.read)]) expect(Object.keys(tool.defaults)).toContain(f);
   });
 
   it('survives random texts in every field and computes only from the inputs it reads', async () => {
     const keys = Object.keys(tool.defaults);
-    const inputs = new Set([...tool.required, ...tool.read]);
+    const inputs = new Set([...tool.required, ...tool.read, ...(tool.more ?? []).flatMap((section) => section.read)]);
     const others = keys.filter((k) => !inputs.has(k));
     const typical: Texts = { ...tool.defaults, ...tool.typical };
     const record = (pick: (key: string) => fc.Arbitrary<FieldText>) =>
