@@ -1,6 +1,9 @@
 // The one place where typed texts become numbers and numbers become result texts.
 
-const NUMBER_PATTERN = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// Digits, an optional point and digits, or a point and digits; an optional exponent. The
+// fraction hangs on its point so that a long run of digits is matched one way only: the plain
+// form \d+\.?\d* backtracks quadratically on a pasted text of digits that ends in a letter.
+const NUMBER_PATTERN = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** Thrown when a field's text is not a decimal number; screens log it and stop. */
 export class UnreadableNumberError extends Error {
