@@ -7,6 +7,10 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { appFeatures } from '../src/constants/app_features';
 import { fieldText } from '../test/support/field_texts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type RunningServer, startServer } from '@rozoruridur/server';
 import { goHome, launchBrowser, openApp, openTool } from './support/browser';
 
 /** Texts typed into each editable field, and choices made in each drop-down. */
@@ -51,12 +55,28 @@ const RECOMPUTATION_FAILURES = [
 
 const SHOWN_WRONG = /undefined|null|\[object /;
 
+const numberish = fieldText.map((f) => f.text);
+/** For account forms: addresses and passwords that pass the form's checks, and anything else. */
+const accountish = fc.oneof(
+  numberish,
+  fc.emailAddress(),
+  fc.string({ unit: 'grapheme', maxLength: 40 }),
+  fc.string({ maxLength: 12 }).map((s) => `Aa1!${s}`),
+  fc.constantFrom('  paul@exemple.fr ', 'a@b.c', '"><img src=x>', "' OR 1=1 --", 'x'.repeat(2_000)),
+);
+
 let browser: Browser;
+let accountsOn: RunningServer;
+let dataDir: string;
 beforeAll(async () => {
   browser = await launchBrowser();
+  dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-e2e-fuzz-'));
+  accountsOn = await startServer({ port: 0, dataDir, authEnabled: true, logLevel: 'silent', loginRateLimitMax: 1000, accountRateLimitMax: 1000 });
 });
 afterAll(async () => {
   await browser?.close();
+  await accountsOn?.close();
+  rmSync(dataDir, { recursive: true, force: true });
 });
 
 /** A small seeded generator, so that every run makes the same choices. */
@@ -94,13 +114,17 @@ async function shown(page: Page, route: string): Promise<Shown> {
 interface Tally {
   typed: number;
   chosen: number;
+  pressed: number;
 }
 
-/** Types and chooses at random on the screen on top; checks what every field shows after each action. */
-async function fuzzScreen(page: Page, route: string, tally: Tally): Promise<void> {
+/**
+ * Types and chooses at random on the screen on top, pressing the given buttons now and then;
+ * checks what every field shows after each action.
+ */
+async function fuzzScreen(page: Page, route: string, tally: Tally, presses: readonly string[] = [], typing: fc.Arbitrary<string> = numberish): Promise<void> {
   const root = onTop(page, route);
-  // The screen's code is loaded when first opened; its header comes with it.
-  await root.locator('h1').first().waitFor();
+  // The screen's code is loaded when first opened; its header or first control comes with it.
+  await root.locator('h1, input').first().waitFor();
   // Drop-downs show their first entry once their list has been read.
   await page
     .waitForFunction((r) => [...document.querySelectorAll(`.route[data-route="${r}"] [role="combobox"]`)].every((e) => (e.textContent ?? '').trim() !== ''), route, { timeout: 10_000 })
@@ -109,11 +133,12 @@ async function fuzzScreen(page: Page, route: string, tally: Tally): Promise<void
   const start = await shown(page, route);
   const editable = start.fields.flatMap((f, i) => (f.editable ? [i] : []));
   const dropDowns = start.dropDowns.map((_, i) => i);
-  const texts = fc.sample(fieldText.map((f) => f.text), { seed: seedOf(route), numRuns: TYPINGS_PER_FIELD * Math.max(1, editable.length) });
-  type Action = { kind: 'type'; field: number; text: string } | { kind: 'choose'; dropDown: number };
+  const texts = fc.sample(typing, { seed: seedOf(route), numRuns: TYPINGS_PER_FIELD * Math.max(1, editable.length) });
+  type Action = { kind: 'type'; field: number; text: string } | { kind: 'choose'; dropDown: number } | { kind: 'press'; button: string };
   const actions: Action[] = [
     ...editable.flatMap((field, f) => texts.slice(f * TYPINGS_PER_FIELD, (f + 1) * TYPINGS_PER_FIELD).map((text) => ({ kind: 'type' as const, field, text }))),
     ...dropDowns.flatMap((dropDown) => Array.from({ length: CHOICES_PER_DROP_DOWN }, () => ({ kind: 'choose' as const, dropDown }))),
+    ...presses.flatMap((button) => Array.from({ length: CHOICES_PER_DROP_DOWN }, () => ({ kind: 'press' as const, button }))),
   ];
   // Shuffled, so that choices fall between typings.
   for (let i = actions.length - 1; i > 0; i--) {
@@ -127,6 +152,13 @@ async function fuzzScreen(page: Page, route: string, tally: Tally): Promise<void
       await input.fill(action.text);
       typed.set(action.field, action.text);
       tally.typed++;
+    } else if (action.kind === 'press') {
+      await root.getByRole('button', { name: action.button, exact: true }).click();
+      tally.pressed++;
+      // A refused call answers with a toast; an accepted one would leave the screen.
+      await page.waitForTimeout(100);
+      if ((await onTop(page, route).count()) === 0) return;
+      continue;
     } else {
       await root.getByRole('combobox').nth(action.dropDown).click();
       const options = page.getByRole('option').filter({ visible: true });
@@ -156,7 +188,7 @@ async function fuzzScreen(page: Page, route: string, tally: Tally): Promise<void
 const tallies = new Map<string, Tally>();
 afterAll(() => {
   // FUZZ_REPORT=1 prints what was done on each screen.
-  if (process.env.FUZZ_REPORT) for (const [route, t] of tallies) console.log(`${route}: ${t.typed} typed, ${t.chosen} chosen`);
+  if (process.env.FUZZ_REPORT) for (const [route, t] of tallies) console.log(`${route}: ${t.typed} typed, ${t.chosen} chosen, ${t.pressed} pressed`);
 });
 
 describe.concurrent('every field and drop-down of every tool', () => {
@@ -168,13 +200,40 @@ describe.concurrent('every field and drop-down of every tool', () => {
     const chain = CHAINS[routeName] ?? [];
     const screens = [routeName, ...chain.map(([, route]) => route)];
     for (const [i, route] of screens.entries()) {
-      const tally = { typed: 0, chosen: 0 };
+      const tally = { typed: 0, chosen: 0, pressed: 0 };
       tallies.set(route, tally);
       await fuzzScreen(page, route, tally);
       const step = chain[i];
       if (step) await onTop(page, route).getByRole('button', { name: step[0], exact: true }).click();
     }
     app.expectClean(RECOMPUTATION_FAILURES);
+    await app.context.close();
+  });
+});
+
+/** The account screens, reached in turn from the sign-in screen, with the buttons that send their form. */
+const ACCOUNT_SCREENS: readonly { route: string; send: string; from?: string; back?: string }[] = [
+  { route: 'login', send: 'Se connecter' },
+  { route: 'signup', send: "S'inscrire", from: " S'inscrire maintenant" },
+  { route: 'reset_password', send: 'Confirmer', from: 'Mot de passe oublié', back: 'Retour à la page de connexion' },
+];
+// The back-end's refusals, as the browser and the account screens log them.
+const REFUSALS = [/^Failed to load resource/, /^doLogin: /, /^register: /, /^reset password: /, /^checkLogin: /];
+
+describe('every field of the account screens', () => {
+  it('sign-in, sign-up and password reset, their forms sent with whatever was typed', async () => {
+    const app = await openApp(browser, { backendUrl: accountsOn.baseUrl, storage: { 'rozoruridur.IS_OPENED': '{"b":true}' } });
+    const { page } = app;
+    for (const screen of ACCOUNT_SCREENS) {
+      if (screen.from) {
+        if ((await onTop(page, 'login').count()) === 0) await page.goBack();
+        await onTop(page, 'login').getByRole('button', { name: screen.from, exact: true }).click();
+      }
+      const tally = { typed: 0, chosen: 0, pressed: 0 };
+      tallies.set(screen.route, tally);
+      await fuzzScreen(page, screen.route, tally, [screen.send], accountish);
+    }
+    app.expectClean(REFUSALS);
     await app.context.close();
   });
 });
