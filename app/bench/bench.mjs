@@ -3,12 +3,12 @@
 // It measures; it asserts nothing.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { startServer } from '@rozoruridur/server';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { initialWeight } from '../scripts/initial_weight.mjs';
 import { FIRST_RESULT_TOOLS, TOOLS } from './tools.mjs';
 
 const appDir = join(import.meta.dirname, '..');
@@ -35,25 +35,13 @@ const percentile = (xs, p) => {
 
 function weights() {
   const dist = join(appDir, 'dist');
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-  const js = new Set();
-  const css = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
-    if (!chunk || js.has(chunk.file)) return;
-    js.add(chunk.file);
-    for (const f of chunk.css ?? []) css.add(f);
-    for (const i of chunk.imports ?? []) visit(i);
-  };
-  visit(entryKey);
-  const gz = (f) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
+  const { jsBytes, cssBytes } = initialWeight(dist);
   const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
   const precached = [...sw.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]);
   const precacheBytes = [...new Set(precached)].reduce((sum, f) => sum + (existsSync(join(dist, f)) ? statSync(join(dist, f)).size : 0), 0);
   return {
-    initialJsGzipBytes: [...js].reduce((s, f) => s + gz(f), 0),
-    initialCssGzipBytes: [...css].reduce((s, f) => s + gz(f), 0),
+    initialJsGzipBytes: jsBytes,
+    initialCssGzipBytes: cssBytes,
     precacheEntries: new Set(precached).size,
     precacheBytes,
   };

@@ -40,11 +40,12 @@ async function boxOf(locator: Locator): Promise<Box> {
 async function expectFieldsOnPictures(page: Page, figures: Record<string, number>, width: number): Promise<void> {
   for (const [name, count] of Object.entries(figures)) {
     const figure = page.getByRole('figure', { name, exact: true });
+    const picture = figure.locator('img');
+    // Pictures load on their own time on a busy machine: wait for this one to be decoded.
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), `${name}: picture drawn`).toBe(true);
     const frame = await boxOf(figure);
     expect(frame.x, `${name} within the screen`).toBeGreaterThanOrEqual(0);
     expect(frame.x + frame.width, `${name} within the screen`).toBeLessThanOrEqual(width);
-    const picture = figure.locator('img');
-    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), `${name}: picture drawn`).toBe(true);
     expect(inside(await boxOf(picture), frame), `${name}: picture inside`).toBe(true);
 
     const controls = await figure.getByRole('textbox').or(figure.getByRole('combobox')).all();

@@ -43,10 +43,7 @@ export function BeadConsumptionScreen<K extends string>(props: BeadConsumptionPr
             <DropDownCommon
               items={bands ?? []}
               value={band.value}
-              onChanged={(chosen) => {
-                band.choose(chosen);
-                recompute();
-              }}
+              onChanged={band.onChosen(recompute)}
               width={110}
               height={props.fieldHeight}
               radius={10}

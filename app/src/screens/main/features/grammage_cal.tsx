@@ -52,10 +52,7 @@ export default function MeasureWeightPaint(): ReactNode {
         <DropDownCommon
           items={lists?.modulations ?? []}
           value={modulation.value}
-          onChanged={(chosen) => {
-            modulation.choose(chosen);
-            recompute();
-          }}
+          onChanged={modulation.onChosen(recompute)}
           width={140}
           height={42}
           radius={10}
@@ -67,10 +64,7 @@ export default function MeasureWeightPaint(): ReactNode {
         <DropDownCommon
           items={lists?.bands ?? []}
           value={band.value}
-          onChanged={(chosen) => {
-            band.choose(chosen);
-            recompute();
-          }}
+          onChanged={band.onChosen(recompute)}
           width={110}
           height={42}
           radius={10}

@@ -34,10 +34,7 @@ export default function PeseePaint(): ReactNode {
         <DropDownCommon
           items={bands ?? []}
           value={band.value}
-          onChanged={(chosen) => {
-            band.choose(chosen);
-            recompute();
-          }}
+          onChanged={band.onChosen(recompute)}
           width={110}
           height={45}
           radius={10}

@@ -88,10 +88,7 @@ export default function TolvenTipLight(): ReactNode {
         <DropDownCommon
           items={lists?.bands ?? []}
           value={band.value}
-          onChanged={(chosen) => {
-            band.choose(chosen);
-            recompute();
-          }}
+          onChanged={band.onChosen(recompute)}
           width={110}
           height={30}
           radius={5}
@@ -107,10 +104,7 @@ export default function TolvenTipLight(): ReactNode {
         <DropDownCommon
           items={lists?.nozzles ?? []}
           value={freeNozzle.value}
-          onChanged={(chosen) => {
-            freeNozzle.choose(chosen);
-            recompute();
-          }}
+          onChanged={freeNozzle.onChosen(recompute)}
           width={110}
           height={30}
           radius={5}
