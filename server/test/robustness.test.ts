@@ -249,7 +249,7 @@ describe('bounded fuzz of every route', () => {
           expect(fuzzed.store.locations(account.id).map(({ latitude, longitude }) => ({ latitude, longitude })), account.email).toEqual(locations.get(account.id) ?? []);
           expect(fuzzed.store.moduleTotals(account.id), account.email).toEqual(Object.fromEntries(modules.get(account.id) ?? []));
         }
-        expect(fuzzed.store.locations(ANONYMOUS_USER_ID)).toEqual(locations.get(ANONYMOUS_USER_ID) ?? []);
+        expect(fuzzed.store.locations(ANONYMOUS_USER_ID).map(({ latitude, longitude }) => ({ latitude, longitude }))).toEqual(locations.get(ANONYMOUS_USER_ID) ?? []);
         expect(fuzzed.store.moduleTotals(ANONYMOUS_USER_ID)).toEqual(Object.fromEntries(modules.get(ANONYMOUS_USER_ID) ?? []));
         // Both live accounts still sign in with their own password.
         for (const { email, password } of accounts.slice(0, 2)) {
