@@ -112,8 +112,8 @@ export function ownBody(route: string, accounts: readonly Account[]): fc.Arbitra
       return fc.record({
         view: fc.array(
           fc.record({
-            module: fc.oneof(fc.constantFrom('GRAMMAGES', 'VOLUMES', 'Pesée Paint_1'), text),
-            time: fc.oneof(fc.integer({ min: 0, max: 100_000 }), fc.constantFrom(-1, 0.5, Number.MAX_SAFE_INTEGER, 2 ** 53, 1e300)),
+            module: fc.oneof({ weight: 3, arbitrary: fc.constantFrom('GRAMMAGES', 'VOLUMES', 'Pesée Paint_1') }, text),
+            time: fc.oneof({ weight: 4, arbitrary: fc.integer({ min: 0, max: 100_000 }) }, fc.constantFrom(-1, 0.5, Number.MAX_SAFE_INTEGER, 2 ** 53, 1e300)),
           }),
           { maxLength: 4 },
         ),
