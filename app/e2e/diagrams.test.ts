@@ -42,7 +42,7 @@ async function expectFieldsOnPictures(page: Page, figures: Record<string, number
     const figure = page.getByRole('figure', { name, exact: true });
     const picture = figure.locator('img');
     // Pictures load on their own time on a busy machine: wait for this one to be decoded.
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), `${name}: picture drawn`).toBe(true);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { message: `${name}: picture drawn` }).toBe(true);
     const frame = await boxOf(figure);
     expect(frame.x, `${name} within the screen`).toBeGreaterThanOrEqual(0);
     expect(frame.x + frame.width, `${name} within the screen`).toBeLessThanOrEqual(width);
