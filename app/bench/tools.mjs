@@ -78,6 +78,55 @@ export const TOOLS = [
     texts: ['1', '5'],
     result: 'Volume converti',
   },
+  {
+    name: 'Pesée Paint_1',
+    path: ['GRAMMAGES', 'Grammage par pesée'],
+    field: 'Poids avec peinture (g)',
+    texts: ['80', '100'],
+    result: 'Grammage Peinture (g/m²)',
+  },
+  {
+    name: 'Pesée Beads',
+    path: ['GRAMMAGES', 'Grammage par pesée', 'Grammage Billes'],
+    field: 'Poids peinture billes (g)',
+    texts: ['110', '120'],
+    result: 'Grammage Billes (g/m²)',
+  },
+  {
+    name: 'PRIMAIRES D ACCROCHAGE',
+    path: ['COMPATIBILITEES - ADHERENCE', 'Vérifier la compatibilité entre le marquage et le support', 'Primaires'],
+    field: 'Surface a traiter (m²)',
+    texts: ['10', '20'],
+    result: 'Besoins (litres)',
+  },
+  {
+    name: 'PRIMAIRES_1',
+    path: ['COMPATIBILITEES - ADHERENCE', 'Vérifier la compatibilité entre le marquage et le support', 'Primaires', 'Primaires Bi-Comp'],
+    field: 'Surface a traiter (m²)',
+    texts: ['10', '20'],
+    result: 'Besoins (litres)',
+  },
+  {
+    name: 'SURFACES_1',
+    path: ['SURFACES', 'Suite'],
+    field: 'Diamètre intérieur (m)',
+    texts: ['10', '15'],
+    result: 'Aire de la couronne (m²)',
+  },
+  {
+    name: 'SURFACES_2',
+    path: ['SURFACES', 'Suite', 'Suite'],
+    field: 'Base supérieure (m)',
+    texts: ['5', '7.5'],
+    result: 'Aire du trapèze (m²)',
+  },
+  {
+    name: 'Correspondances_2',
+    path: ['TABLES DE CORRESPONDANCES', 'Suite', 'Suite'],
+    field: 'Psi à convertir en BAR',
+    texts: ['1', '200'],
+    result: 'Psi converti en BAR',
+  },
 ];
 
 /** Tools whose time from the tap on their home row to their first results is measured. */
