@@ -8,7 +8,7 @@ import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { DatabaseHelper } from '../../../utils/database_helper';
 import { compatibilityDetailLogic, type DetailLists, detailDefaults, FIRST_CHOICE, loadDetailLists } from './compatibilities_adherence_detail_logic';
 import { PageLabel, PageTitle, ReferencePage } from './reference_page';
-import { type Selection, useSelection } from './selection';
+import { useSelection } from './selection';
 import { useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
 
 const DROP_DOWN = { width: 'calc(var(--column-width) - 42px)', height: 55, radius: 10, menuMaxHeight: 250 } as const;
@@ -41,17 +41,13 @@ export default function CompatibilityAdhesionDetail(): ReactNode {
       recompute();
     },
   );
-  const choose = (selection: Selection<string | undefined>) => (value: string) => {
-    selection.choose(value);
-    recompute();
-  };
   return (
     <ReferencePage title="Compatibilité - Adhérence" gap={12} padding="24px">
       <PageTitle>Vérifier la compatibilité entre le marquage et le support</PageTitle>
       <PageLabel>Marquage</PageLabel>
-      <DropDownCommon label="Marquage" items={lists.markings} value={marking.value} onChanged={choose(marking)} {...DROP_DOWN} />
+      <DropDownCommon label="Marquage" items={lists.markings} value={marking.value} onChanged={marking.onChosen(recompute)} {...DROP_DOWN} />
       <PageLabel>SUPPORT OU ANCIEN MARQUAGE</PageLabel>
-      <DropDownCommon label="SUPPORT OU ANCIEN MARQUAGE" items={lists.supports} value={support.value} onChanged={choose(support)} {...DROP_DOWN} />
+      <DropDownCommon label="SUPPORT OU ANCIEN MARQUAGE" items={lists.supports} value={support.value} onChanged={support.onChosen(recompute)} {...DROP_DOWN} />
       <PageLabel>RECOMMANDATIONS</PageLabel>
       {note !== '' && (
         <p className={CustomTextStyle.normalText} style={{ color: '#e20025', whiteSpace: 'pre-wrap' }}>

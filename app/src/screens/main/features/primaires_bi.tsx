@@ -6,7 +6,7 @@ import { InputParameter, type InputParameterProps } from '../../../controls/inpu
 import { DatabaseHelper } from '../../../utils/database_helper';
 import { biDefaults, biInputs, loadPeroxideLists, type PeroxideLists, primairesBiLogic } from './primaires_bi_logic';
 import { PrimairesHeading, StackedFields } from './primaires_layout';
-import { type Selection, useSelection } from './selection';
+import { useSelection } from './selection';
 import { useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
 
 const ROW_PADDING = '5px 10px';
@@ -32,10 +32,6 @@ export default function PrimairesBi(): ReactNode {
       recompute();
     },
   );
-  const choose = (selection: Selection<string | undefined>) => (value: string) => {
-    selection.choose(value);
-    recompute();
-  };
   const dropDown = { width: 155, height: 32, radius: 10 } as const;
   return (
     <ToolScreen title="Primaires">
@@ -59,10 +55,10 @@ export default function PrimairesBi(): ReactNode {
         <Field controller={c.needs} unit="litres" readOnly />
       </RowParameter>
       <RowParameter title="Peroxyde" width={170} padding={ROW_PADDING}>
-        <DropDownCommon items={lists.peroxides} value={peroxide.value} onChanged={choose(peroxide)} {...dropDown} />
+        <DropDownCommon items={lists.peroxides} value={peroxide.value} onChanged={peroxide.onChosen(recompute)} {...dropDown} />
       </RowParameter>
       <RowParameter title="Temperature" width={170} padding={ROW_PADDING}>
-        <DropDownCommon items={lists.temperatures} value={temperature.value} onChanged={choose(temperature)} {...dropDown} />
+        <DropDownCommon items={lists.temperatures} value={temperature.value} onChanged={temperature.onChosen(recompute)} {...dropDown} />
       </RowParameter>
       <RowParameter title="Ratio De Poids" width={130} padding={ROW_PADDING}>
         <Field controller={c.weightRatio} unit="%" readOnly />

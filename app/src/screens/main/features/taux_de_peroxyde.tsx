@@ -5,7 +5,7 @@ import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { DatabaseHelper } from '../../../utils/database_helper';
-import { type Selection, useSelection } from './selection';
+import { useSelection } from './selection';
 import { loadTauxLists, tauxDefaults, tauxDePeroxydeLogic, tauxInputs, type TauxLists } from './taux_de_peroxyde_logic';
 import { useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
 
@@ -37,10 +37,6 @@ export default function TauxDePeroxyde(): ReactNode {
       recompute();
     },
   );
-  const choose = (selection: Selection<string | undefined>) => (value: string) => {
-    selection.choose(value);
-    recompute();
-  };
   const dropDown = { width: W, height: 45, radius: 10, menuMaxHeight: 250 } as const;
   return (
     <ToolScreen title="Taux de peroxyde">
@@ -48,16 +44,16 @@ export default function TauxDePeroxyde(): ReactNode {
         Quelle quantité de PEROXYDE dans les produits réactifs de la gamme TOLVEN
       </p>
       <RowParameter title="Produit Tolven" width={W} padding={PADDING}>
-        <DropDownCommon items={lists.products} value={product.value} onChanged={choose(product)} {...dropDown} />
+        <DropDownCommon items={lists.products} value={product.value} onChanged={product.onChosen(recompute)} {...dropDown} />
       </RowParameter>
       <RowParameter title="Quantité" width={W} padding={PADDING}>
         <InputParameter controller={c.quantity} unit="kg" style={{ width: W }} />
       </RowParameter>
       <RowParameter title="Peroxyde" width={W} padding={PADDING}>
-        <DropDownCommon items={lists.peroxides} value={peroxide.value} onChanged={choose(peroxide)} {...dropDown} />
+        <DropDownCommon items={lists.peroxides} value={peroxide.value} onChanged={peroxide.onChosen(recompute)} {...dropDown} />
       </RowParameter>
       <RowParameter title="Température" width={W} padding={PADDING}>
-        <DropDownCommon items={lists.temperatures} value={temperature.value} onChanged={choose(temperature)} {...dropDown} />
+        <DropDownCommon items={lists.temperatures} value={temperature.value} onChanged={temperature.onChosen(recompute)} {...dropDown} />
       </RowParameter>
       <RowParameter title="Ratio de poids" padding={PADDING}>
         <InputParameter controller={c.weightRatio} unit="%" readOnly />
