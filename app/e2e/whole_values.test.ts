@@ -95,6 +95,14 @@ describe('a value too long for any field', () => {
     await expect.poll(async () => (await shown(x)).value.length).toBeGreaterThan(20);
     const { value, whole } = await shown(x);
     expect(whole).toBe(false);
+    // Still on its card, and on the screen.
+    const [frame, card] = await x.evaluate((e) => {
+      let c = e.parentElement!;
+      while (getComputedStyle(c).boxShadow === 'none') c = c.parentElement!;
+      return [e.parentElement!.getBoundingClientRect().toJSON(), c.getBoundingClientRect().toJSON()];
+    });
+    expect(frame.right).toBeLessThanOrEqual(card.right + 0.5);
+    expect(frame.left).toBeGreaterThanOrEqual(card.left - 0.5);
     expect(await x.evaluate((e) => getComputedStyle(e).textOverflow)).toBe('ellipsis');
     await x.click();
     await expect.poll(() => page.getByRole('tooltip').textContent()).toBe(value);
