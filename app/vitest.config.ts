@@ -1,17 +1,23 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 const platform = fileURLToPath(new URL('./src/platform/', import.meta.url));
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   test: {
+    // A passing test's logs are left out (the app logs the failures it handles); a failing
+    // test's logs are shown with it.
+    silent: 'passed-only',
     projects: [
       {
+        define: { __APP_VERSION__: JSON.stringify(version) },
         resolve: {
           // Node has no OPFS, localStorage, geolocation or reachable network of its own: the unit
           // tests run the app over the Node flavours of those facilities.
           alias: [
-            { find: /^@platform\/(database|preferences|connectivity|location)$/, replacement: `${platform}node/$1.ts` },
+            { find: /^@platform\/(database|preferences|connectivity|location|user_data)$/, replacement: `${platform}node/$1.ts` },
             { find: /^@platform\//, replacement: platform },
           ],
         },

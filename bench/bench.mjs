@@ -1,7 +1,6 @@
 // Performance benchmark: builds and serves the app, drives Debian's Chromium at phone size with
 // the CPU slowed four times, prints a table and writes the figures to bench/results.json.
 // It measures; it asserts nothing.
-/* global performance, requestAnimationFrame, setTimeout, HTMLInputElement, MessageChannel, Event -- the functions given to page.evaluate run in the browser */
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';

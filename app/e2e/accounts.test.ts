@@ -7,7 +7,7 @@ const backend = useBackend({ authEnabled: true, loginRateLimitMax: 1000, account
 
 const account = { email: 'paul@exemple.fr', password: 'bande#2026', name: 'Paul Leroy', company: 'Marquages Leroy' };
 
-const open = (storage?: Record<string, string>) => openApp({ backendUrl: backend.baseUrl, storage });
+const open = (storage?: Record<string, string>) => openApp({ appUrl: backend.appUrl, storage });
 /** A field of the screen on top (the screens beneath stay in the page, hidden). */
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });

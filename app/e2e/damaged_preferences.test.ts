@@ -63,7 +63,7 @@ describe.concurrent('damaged preferences, accounts on', () => {
     ['AUTH_ENABLED', '{"b":false}', 'Se connecter'],
   ] as const)('%s holding %j: the sign-in or onboarding screen, cleanly', async ([key, raw, button], { expect }) => {
     const seed = { 'rozoruridur.IS_OPENED': '{"b":true}', 'rozoruridur.TOKEN': text('not.a.jwt'), [`rozoruridur.${key}`]: raw };
-    const app = await openApp({ backendUrl: accountsOn.baseUrl, storage: seed });
+    const app = await openApp({ appUrl: accountsOn.appUrl, storage: seed });
     await app.page.getByRole('button', { name: button }).first().waitFor();
     if (key === 'TOKEN' || key === 'REFRESH_TOKEN') await expect.poll(() => storedText(app.page, 'TOKEN')).toBeNull();
     app.expectClean(LOGGED_DAMAGE);

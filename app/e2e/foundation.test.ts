@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { goHome, openApp, openTool, stoppedAt, storedText } from './support/browser';
 
 describe('start, information, about, home', () => {
@@ -31,6 +31,29 @@ describe('start, information, about, home', () => {
     // Back on the first screen stays in the application.
     await page.goBack();
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    app.expectClean();
+    await app.context.close();
+  });
+});
+
+describe('deployment settings', () => {
+  it('waits for a slow app-config.json and calls the back-end it names', async () => {
+    const backendUrl = inject('backendUrl');
+    const asked: string[] = [];
+    const app = await openApp({
+      prepare: async (context) => {
+        context.on('request', (request) => asked.push(request.url()));
+        // Slower than the fixed wait the start-up once gave it.
+        await context.route('**/app-config.json', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 2500));
+          await route.fulfill({ json: { backendBaseUrl: backendUrl } });
+        });
+      },
+    });
+    // Accounts are off on that back-end: the information screen, not the first opening's.
+    await app.page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    expect(asked).toContain(`${backendUrl}auth/enable`);
+    expect(asked.filter((url) => new URL(url).port === '8083')).toEqual([]);
     app.expectClean();
     await app.context.close();
   });

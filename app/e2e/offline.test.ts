@@ -1,12 +1,12 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { engineFetched, goHome, openApp, openTool } from './support/browser';
 import { serveDirectory } from './support/static_host';
 
 describe('installation', () => {
-  it('offers a French portrait manifest whose icons are served at their sizes', async () => {
+  it('offers a French portrait manifest whose icons are served at their sizes, and precaches each file once', async () => {
     const app = await openApp();
     const { page } = app;
     const manifestUrl = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -31,6 +31,13 @@ describe('installation', () => {
     );
     expect(sizes).toEqual([true, true, true]);
     expect(manifest.icons.map((i: { purpose: string }) => i.purpose)).toContain('maskable');
+
+    // The worker precaches each file once, the manifest and its icons among them.
+    const precached = await page.evaluate(async () =>
+      [...(await (await fetch('sw.js')).text()).matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]!),
+    );
+    expect(precached.filter((url, i) => precached.indexOf(url) !== i)).toEqual([]);
+    expect(precached).toEqual(expect.arrayContaining(['manifest.webmanifest', ...manifest.icons.map((i: { src: string }) => i.src)]));
     await app.context.close();
   });
 });
@@ -71,6 +78,7 @@ describe('offline', () => {
     // A host of our own, so that a new build can replace the old one in the middle of the test.
     const site = mkdtempSync(join(tmpdir(), 'rozoruridur-site-'));
     cpSync(join(import.meta.dirname, '..', 'dist'), site, { recursive: true });
+    writeFileSync(join(site, 'app-config.json'), JSON.stringify({ backendBaseUrl: inject('backendUrl') }));
     const host = await serveDirectory(site);
     try {
       const app = await openApp({ serviceWorkers: 'allow', appUrl: host.url });

@@ -4,8 +4,9 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openApp } from './support/browser';
+import { appConfig } from './support/app_config';
 
 // The built app has no screen yet that opens the database on its own; the dev server lets a page
 // of the app import the real modules and use them as a tool screen does.
@@ -16,6 +17,7 @@ beforeAll(async () => {
   dev = await createServer({
     root: join(import.meta.dirname, '..'),
     logLevel: 'silent',
+    plugins: [appConfig(inject('backendUrl'))],
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
   });
   await dev.listen();

@@ -165,12 +165,16 @@ async function fuzzScreen(page: Page, route: string, fuzzing: Fuzzing): Promise<
       if ((await onTop(page, route).count()) === 0) return;
       continue;
     } else {
-      await root.getByRole('combobox').nth(action.dropDown).click();
-      const options = page.getByRole('option').filter({ visible: true });
+      const dropDown = root.getByRole('combobox').nth(action.dropDown);
+      await dropDown.click();
+      // The list is drawn as the tap opens it: once open, it must offer entries.
       await expect
-        .poll(() => options.count(), { message: `${route}: drop-down ${action.dropDown} opens an empty list` })
-        .toBeGreaterThan(0);
-      await options.nth(Math.floor(next() * (await options.count()))).click();
+        .poll(() => dropDown.getAttribute('aria-expanded'), { message: `${route}: drop-down ${action.dropDown} did not open` })
+        .toBe('true');
+      const options = page.getByRole('option').filter({ visible: true });
+      const count = await options.count();
+      expect(count, `${route}: drop-down ${action.dropDown} opens an empty list`).toBeGreaterThan(0);
+      await options.nth(Math.floor(next() * count)).click();
       tally.chosen++;
     }
     const now = await shown(page, route);
@@ -230,7 +234,7 @@ const REFUSALS = [/^Failed to load resource/, /^doLogin: /, /^register: /, /^res
 
 describe('every field of the account screens', () => {
   it('sign-in, sign-up and password reset, their forms sent with whatever was typed', async ({ expect }) => {
-    const app = await openApp({ backendUrl: accountsOn.baseUrl, storage: { 'rozoruridur.IS_OPENED': '{"b":true}' } });
+    const app = await openApp({ appUrl: accountsOn.appUrl, storage: { 'rozoruridur.IS_OPENED': '{"b":true}' } });
     const { page } = app;
     for (const screen of ACCOUNT_SCREENS) {
       if (screen.from) {

@@ -29,7 +29,7 @@ const PRESSURE_RESULTS = ['MESH converti en µm', ...PRESSURES.map(([from, to]) 
 
 describe('conversion tables', () => {
   it('leads from the classes through the unit and pressure conversions and back', async () => {
-    const app = await openApp({ backendUrl: backend.baseUrl });
+    const app = await openApp({ appUrl: backend.appUrl });
     const { page } = app;
     await goHome(page);
     await openTool(page, 'TABLES DE CORRESPONDANCES');

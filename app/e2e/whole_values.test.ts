@@ -161,7 +161,7 @@ describe('open drop-down lists', () => {
   });
 
   it('of job functions reach "Autre" and show part of the next entry at 320', async () => {
-    const app = await openApp({ viewport: SMALL, backendUrl: accounts.baseUrl, storage: { 'rozoruridur.IS_OPENED': '{"b":true}' } });
+    const app = await openApp({ viewport: SMALL, appUrl: accounts.appUrl, storage: { 'rozoruridur.IS_OPENED': '{"b":true}' } });
     const { page } = app;
     await page.getByRole('button', { name: " S'inscrire maintenant" }).click();
     const open = await openList(page, page.getByRole('combobox', { name: 'Fonction' }));
@@ -186,7 +186,7 @@ describe('open drop-down lists', () => {
 
 describe('small faults of the account and tool screens', () => {
   it('a double tap on "Se connecter" sends one sign-in request', async () => {
-    const app = await openApp({ viewport: COMMON, backendUrl: accounts.baseUrl, storage: { 'rozoruridur.IS_OPENED': '{"b":true}' } });
+    const app = await openApp({ viewport: COMMON, appUrl: accounts.appUrl, storage: { 'rozoruridur.IS_OPENED': '{"b":true}' } });
     const { page } = app;
     const sent: string[] = [];
     page.on('request', (r) => {
@@ -202,7 +202,7 @@ describe('small faults of the account and tool screens', () => {
   });
 
   it.for(PHONES)('at $width the sign-up line stays on one line', async (phone) => {
-    const app = await openApp({ viewport: phone, backendUrl: accounts.baseUrl, storage: { 'rozoruridur.IS_OPENED': '{"b":true}' } });
+    const app = await openApp({ viewport: phone, appUrl: accounts.appUrl, storage: { 'rozoruridur.IS_OPENED': '{"b":true}' } });
     const line = app.page.getByText("Vous n'avez pas de compte?");
     await line.waitFor();
     const { height, size } = await line.evaluate((p) => ({
@@ -215,7 +215,7 @@ describe('small faults of the account and tool screens', () => {
   });
 
   it('sign-up messages keep a gap before the next label; the reset arrow stands in the middle of its band', async () => {
-    const app = await openApp({ viewport: COMMON, backendUrl: accounts.baseUrl, storage: { 'rozoruridur.IS_OPENED': '{"b":true}' } });
+    const app = await openApp({ viewport: COMMON, appUrl: accounts.appUrl, storage: { 'rozoruridur.IS_OPENED': '{"b":true}' } });
     const { page } = app;
     await page.getByRole('button', { name: " S'inscrire maintenant" }).click();
     await page.getByRole('button', { name: "S'inscrire" }).click();

@@ -44,13 +44,21 @@ export interface AppPage {
   expectClean(allowed?: readonly RegExp[]): void;
 }
 
-/** A new context at phone size on the app, waiting for the first screen after the splash. */
+/**
+ * A new context at phone size on the app: by default the one of the global set-up, whose
+ * app-config.json names the shared back-end (accounts off); `appUrl` names another host, such as
+ * the one beside a back-end of the test's own (useBackend).
+ */
 export async function openApp(
-  options: BrowserContextOptions & { path?: string; storage?: Record<string, string>; backendUrl?: string; appUrl?: string } = {},
+  options: BrowserContextOptions & {
+    path?: string;
+    storage?: Record<string, string>;
+    appUrl?: string;
+    /** Runs on the new context before the app is opened (routes, listeners). */
+    prepare?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<AppPage> {
-  // By default the shared back-end of the global setup (accounts off), also for pages the test
-  // serves itself; a test may name a back-end of its own, as a deployment's app-config.json would.
-  const { path = '', storage, backendUrl = inject('backendUrl'), appUrl = inject('appUrl'), ...contextOptions } = options;
+  const { path = '', storage, appUrl = inject('appUrl'), prepare, ...contextOptions } = options;
   const context = await browser().newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
@@ -59,7 +67,6 @@ export async function openApp(
     locale: 'fr-FR',
     ...contextOptions,
   });
-  await context.route('**/app-config.json', (route) => route.fulfill({ json: { backendBaseUrl: backendUrl } }));
   if (storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return;
@@ -67,6 +74,7 @@ export async function openApp(
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
   }
+  await prepare?.(context);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];

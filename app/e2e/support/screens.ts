@@ -2,12 +2,14 @@
 // screen through the buttons that open the next one. The page checks of layout, hit areas and
 // accessibility walk them at each phone size.
 import { createServer, type Socket } from 'node:net';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { appFeatures } from '../../src/constants/app_features';
 import type { RouteName } from '../../src/routes/routes';
 import { useBackend } from './backend';
 import { type AppPage, goHome, openApp, openTool } from './browser';
+import { serveDirectory } from './static_host';
 
 /** The phone sizes of the checks: small, common and large. */
 export const PHONES = [
@@ -111,6 +113,36 @@ export const JOURNEYS: readonly Journey[] = [
       { route: 'home', enter: tap('about', 'TOLVEN-TOOLS') },
     ],
   },
+  {
+    // The journal, with one entry saved from a tool under a long site name.
+    name: 'journal',
+    backend: 'shared',
+    start: async (page) => {
+      await goHome(page);
+      await openTool(page, 'VITESSE & POINT DE ROSEE');
+      await onTop(page, 'VITESSE & POINT DE ROSEE').getByRole('button', { name: 'Enregistrer au journal' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Enregistrer au journal' });
+      await dialog.getByRole('textbox', { name: 'Chantier' }).fill('RD 1085 – Échangeur de Saint-Quentin-Fallavier, voie 2');
+      await dialog.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.goBack();
+      await page.getByRole('region', { name: 'Mon journal' }).getByRole('button', { name: 'JOURNAL DE CHANTIER' }).click();
+      await onTop(page, 'Journal de chantier').getByRole('region', { name: 'Sauvegarde du journal' }).waitFor();
+    },
+    steps: [
+      { route: 'Journal de chantier' },
+      {
+        route: 'Journal de chantier_1',
+        enter: (page) =>
+          onTop(page, 'Journal de chantier')
+            .getByRole('region', { name: /^Chantier / })
+            .getByRole('button')
+            .filter({ hasNotText: 'Exporter' })
+            .first()
+            .click(),
+      },
+    ],
+  },
   ...toolJourneys,
 ];
 
@@ -142,7 +174,7 @@ export async function walkTools(
   tools: readonly Journey[],
   visit: (app: AppPage, route: RouteName) => Promise<void>,
 ): Promise<AppPage> {
-  const app = await walk(TOOLBOX, phone, inject('backendUrl'), async () => {});
+  const app = await walk(TOOLBOX, phone, inject('appUrl'), async () => {});
   const home = app.page.getByRole('heading', { name: 'Sélectionner votre outil' });
   for (const tool of tools) {
     await openTool(app.page, tool.title!);
@@ -158,8 +190,8 @@ export async function walkTools(
 }
 
 /**
- * The back-ends the journeys need, started around the test file: one with accounts on, and a
- * port that takes connections and never answers.
+ * The app hosts the journeys need, started around the test file, each naming its back-end: one
+ * with accounts on, and a port that takes connections and never answers.
  */
 export function useJourneyBackends(): (journey: Journey) => string {
   const accounts = useBackend({ authEnabled: true, loginRateLimitMax: 1000, accountRateLimitMax: 1000 });
@@ -168,28 +200,36 @@ export function useJourneyBackends(): (journey: Journey) => string {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  let silentUrl = '';
+  let silentApp: Awaited<ReturnType<typeof serveDirectory>> | undefined;
   beforeAll(async () => {
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     const address = silent.address();
     if (!address || typeof address === 'string') throw new Error('the silent back-end has no port');
-    silentUrl = `http://127.0.0.1:${address.port}/rozoruridur/api/`;
+    silentApp = await serveDirectory(join(import.meta.dirname, '..', '..', 'dist'), {
+      '/app-config.json': { backendBaseUrl: `http://127.0.0.1:${address.port}/rozoruridur/api/` },
+    });
   });
   afterAll(async () => {
+    await silentApp?.close();
     for (const socket of sockets) socket.destroy();
     await new Promise<void>((resolve) => silent.close(() => resolve()));
   });
-  return (journey) => (journey.backend === 'accounts' ? accounts.baseUrl : journey.backend === 'silent' ? silentUrl : inject('backendUrl'));
+  return (journey) => {
+    if (journey.backend === 'accounts') return accounts.appUrl;
+    if (journey.backend !== 'silent') return inject('appUrl');
+    if (!silentApp) throw new Error('the silent back-end starts before the tests');
+    return silentApp.url;
+  };
 }
 
 /** Opens the app at a phone size and walks the journey, calling `visit` on each screen once it is drawn. */
 export async function walk(
   journey: Journey,
   phone: Phone,
-  backendUrl: string,
+  appUrl: string,
   visit: (app: AppPage, route: RouteName) => Promise<void>,
 ): Promise<AppPage> {
-  const app = await openApp({ viewport: phone, backendUrl });
+  const app = await openApp({ viewport: phone, appUrl });
   await journey.start(app.page);
   for (const step of journey.steps) {
     if (step.enter) await step.enter(app.page);

@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { useLocalizations } from '../l10n/localizations_context';
 import styles from './help_bubble.module.css';
 import { SvgIcon } from './svg_icon';
+import { useBackCloses } from '../routes/back_layers';
 
 export type TooltipDirection = 'left' | 'up';
 
@@ -18,6 +19,7 @@ export function HelpBubble({
   iconColor?: string;
 }): ReactNode {
   const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   const l10n = useLocalizations();
   const {
     refs: { setReference, setFloating },

@@ -10,6 +10,7 @@ import { assetUrl } from '../utils/assets';
 import styles from './logo_menu.module.css';
 import headerStyles from './common_header.module.css';
 import { SvgIcon } from './svg_icon';
+import { useBackCloses } from '../routes/back_layers';
 
 /**
  * The white logo of the header. Its pop-up offers the logout when a user is signed in;
@@ -21,6 +22,7 @@ export function LogoMenu({ openWhenSignedOut }: { openWhenSignedOut: boolean }):
   const nav = useNavigator();
   const l10n = useLocalizations();
   const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   const signedIn = state.type === 'success';
   const {
     refs: { setReference, setFloating },

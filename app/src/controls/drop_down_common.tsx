@@ -8,6 +8,7 @@ import { useLatest } from '../utils/use_latest';
 import styles from './drop_down_common.module.css';
 import { DESIGN_SIZE, LINE_HEIGHT, SMALLEST_SIZE, textWidth, useFittedText } from './fit_text';
 import { type FieldHandle, useScreenField } from './screen_fields';
+import { useBackCloses } from '../routes/back_layers';
 
 export interface DropDownCommonProps<T> {
   items: readonly T[];
@@ -47,6 +48,7 @@ export function DropDownCommon<T>({
   const name = spokenLabel(label ?? rowLabel ?? '');
   const listId = useId();
   const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   const [active, setActive] = useState(0);
   const listRef = useRef<HTMLUListElement | null>(null);
   const thumbRef = useRef<HTMLDivElement | null>(null);

@@ -77,6 +77,7 @@ export function InputParameter({
         controller.text = saved;
       },
       element: () => box.current,
+      watch: (listener) => controller.addListener(listener),
     }),
     [controller, readOnly, numeric, baseName, shownUnit],
   );

@@ -52,10 +52,44 @@ describe('the fields of a screen', () => {
     expect(grammage.current).toBe('480');
   });
 
+  it('tells which results differ from the saved ones to compare with, and only those', () => {
+    const fields = new ScreenFields();
+    const grammage = field('result', 'Grammage', '');
+    const billes = field('result', 'Billes', '');
+    fields.register(grammage);
+    fields.register(billes);
+    fields.register(field('result', 'Surface', '25'));
+    expect(fields.hasSavedResults()).toBe(false);
+    fields.restore([
+      { key: 'Grammage', kind: 'result', value: '480', compare: true },
+      { key: 'Billes', kind: 'result', value: '384', compare: true },
+      // Put back without comparing (a screen restored as it was left).
+      { key: 'Surface', kind: 'result', value: '30' },
+    ]);
+    expect(fields.hasSavedResults()).toBe(true);
+    expect(fields.savedDifferences().map((d) => [d.label, d.saved])).toEqual([
+      ['Grammage', '480'],
+      ['Billes', '384'],
+    ]);
+    grammage.current = '480';
+    billes.current = '390';
+    expect(fields.savedDifferences().map((d) => [d.label, d.saved])).toEqual([['Billes', '384']]);
+  });
+
   it('forgets a field once it is gone', () => {
     const fields = new ScreenFields();
     const unregister = fields.register(field('input', 'Tare', '10'));
     unregister();
     expect(fields.snapshot()).toEqual([]);
+  });
+
+  it('settles its fields before a record, once per settler still registered', () => {
+    const fields = new ScreenFields();
+    const settled: string[] = [];
+    fields.onSettle(() => settled.push('stopwatch'));
+    const gone = fields.onSettle(() => settled.push('closed'));
+    gone();
+    fields.settle();
+    expect(settled).toEqual(['stopwatch']);
   });
 });

@@ -17,7 +17,20 @@ export interface FieldHandle {
   /** Puts a saved value back: a field's text, or the drop-down entry of that text once the list holds it. */
   restore(value: string): void;
   element(): Element | null;
+  /** Calls `listener` on each change of the value; gives the way to stop. */
+  watch?(listener: () => void): () => void;
 }
+
+/** A result that differs from the one saved with the values the screen was reopened with. */
+export interface SavedDifference {
+  readonly label: string;
+  readonly unit: string;
+  readonly saved: string;
+  readonly element: Element | null;
+}
+
+/** A value to put back; a saved result marked `compare` is shown beside the recomputed one when they differ. */
+export type SavedField = Pick<FieldSnapshot, 'key' | 'kind' | 'value'> & { readonly compare?: boolean };
 
 /** A field as shown at one moment. */
 export interface FieldSnapshot {
@@ -38,8 +51,11 @@ function inScreenOrder(a: FieldHandle, b: FieldHandle): number {
 
 export class ScreenFields {
   private readonly handles = new Set<FieldHandle>();
+  private readonly settlers = new Set<() => void>();
   // Saved values whose field has not registered yet (a screen still opening).
   private pending = new Map<string, string>();
+  // Results saved with the values put back: what each showed then.
+  private readonly savedResults = new Map<string, string>();
 
   register(handle: FieldHandle): () => void {
     this.handles.add(handle);
@@ -69,15 +85,52 @@ export class ScreenFields {
     return this.keyed().map(([key, h]) => ({ key, kind: h.kind, label: h.label, unit: h.unit, value: h.value(), readable: h.readable() }));
   }
 
+  /** Runs `settle` before the screen is recorded (a running stopwatch leaves its time in its field). */
+  onSettle(settle: () => void): () => void {
+    this.settlers.add(settle);
+    return () => this.settlers.delete(settle);
+  }
+
+  /** Brings every field to a value the crew could have typed, before a record is taken. */
+  settle(): void {
+    for (const settle of [...this.settlers]) settle();
+  }
+
   /** Puts back the typed texts and choices of a snapshot; results are left to recompute. */
-  restore(saved: readonly Pick<FieldSnapshot, 'key' | 'kind' | 'value'>[]): void {
+  restore(saved: readonly SavedField[]): void {
     const now = new Map(this.keyed());
     for (const field of saved) {
-      if (field.kind === 'result') continue;
+      if (field.kind === 'result') {
+        if (field.compare) this.savedResults.set(field.key, field.value);
+        continue;
+      }
       const handle = now.get(field.key);
       if (handle && handle.kind === field.kind) handle.restore(field.value);
       else this.pending.set(field.key, field.value);
     }
+  }
+
+  /** True when the screen was reopened with saved results to compare with. */
+  hasSavedResults(): boolean {
+    return this.savedResults.size > 0;
+  }
+
+  /** The results that now show something else than they showed when saved. */
+  savedDifferences(): SavedDifference[] {
+    return this.keyed().flatMap(([key, h]) => {
+      const saved = this.savedResults.get(key);
+      return h.kind === 'result' && saved !== undefined && saved !== h.value()
+        ? [{ label: h.label, unit: h.unit, saved, element: h.element() }]
+        : [];
+    });
+  }
+
+  /** Calls `listener` on each change of any field that can tell its changes. */
+  watch(listener: () => void): () => void {
+    const stops = [...this.handles].flatMap((h) => (h.watch ? [h.watch(listener)] : []));
+    return () => {
+      for (const stop of stops) stop();
+    };
   }
 }
 

@@ -39,6 +39,8 @@ const ROUTE_NAMES = [
   'Rabattement',
   'about',
   'reset_password',
+  'Journal de chantier',
+  'Journal de chantier_1',
 ];
 
 describe('route table and catalogue', () => {

@@ -38,6 +38,8 @@ const PeseeBeads = lazy(() => import('../screens/main/features/pesee_beads'));
 const TablesdeCorrespondances = lazy(() => import('../screens/main/features/tables_de_correspondances'));
 const Correspondances1 = lazy(() => import('../screens/main/features/correspondances_1'));
 const Correspondances2 = lazy(() => import('../screens/main/features/correspondances_2'));
+const JournalScreen = lazy(() => import('../screens/main/journal/journal_screen'));
+const JournalEntryScreen = lazy(() => import('../screens/main/journal/journal_entry_screen'));
 
 /** Every route name and the screen it opens; names are compared exactly. */
 export const routes = Object.freeze({
@@ -78,6 +80,8 @@ export const routes = Object.freeze({
   Rabattement,
   about: AboutScreen,
   reset_password: ResetPasswordScreen,
+  'Journal de chantier': JournalScreen,
+  'Journal de chantier_1': JournalEntryScreen,
 } as const satisfies Record<string, ComponentType>);
 
 /** The name of a screen; a name missing from the table does not compile. */

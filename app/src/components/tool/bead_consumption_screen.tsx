@@ -2,6 +2,7 @@ import type { RouteName } from '../../routes/routes';
 import type { ReactNode } from 'react';
 import { RowParameter } from '../row_parameter';
 import { ToolScreen } from '../tool_screen';
+import { SaveToJournal } from './save_to_journal';
 import { DropDownCommon } from '../../controls/drop_down_common';
 import { InputParameter } from '../../controls/input_parameter';
 import type { TextController } from '../../controls/text_controller';
@@ -9,10 +10,11 @@ import { loadBandList, SPE } from '../../utils/calculator/band_width';
 import { sharedDatabase } from '../../utils/database_helper';
 import type { Outcome } from './screen_logic';
 import { useSelection } from './selection';
+import { TIMED_ROW_WIDTH, TimedField } from './stopwatch';
 import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
 
 export type BeadRow<K extends string> =
-  | { readonly kind: 'input' | 'result'; readonly field: K; readonly title: string; readonly unit: string }
+  | { readonly kind: 'input' | 'result'; readonly field: K; readonly title: string; readonly unit: string; readonly timed?: boolean }
   | { readonly kind: 'band'; readonly title: string };
 
 export interface BeadConsumptionProps<K extends string> {
@@ -50,6 +52,12 @@ export function BeadConsumptionScreen<K extends string>(props: BeadConsumptionPr
               unit="cm"
             />
           </RowParameter>
+        ) : row.timed ? (
+          <RowParameter key={row.field} title={row.title} padding={props.rowPadding} width={TIMED_ROW_WIDTH}>
+            <TimedField field={c[row.field]}>
+              {(shown) => <InputParameter controller={shown} unit={row.unit} width={110} height={props.fieldHeight} />}
+            </TimedField>
+          </RowParameter>
         ) : (
           <RowParameter key={row.field} title={row.title} padding={props.rowPadding}>
             <InputParameter
@@ -62,6 +70,7 @@ export function BeadConsumptionScreen<K extends string>(props: BeadConsumptionPr
           </RowParameter>
         ),
       )}
+      <SaveToJournal />
     </ToolScreen>
   );
 }

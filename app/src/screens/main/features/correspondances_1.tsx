@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode, useRef } from 'react';
 import { Button } from '../../../components/button';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import type { TextController } from '../../../controls/text_controller';
@@ -133,6 +134,7 @@ export default function Correspondances1(): ReactNode {
         </TablesCard>
         <Button text="Suite" height={55} onTap={() => nav.push('Correspondances_2')} />
       </TablesColumn>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

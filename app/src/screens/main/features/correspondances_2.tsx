@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import type { TableauMESH } from '../../../models/tableau_mesh';
@@ -85,6 +86,7 @@ export default function Correspondances2(): ReactNode {
           />
         ))}
       </TablesColumn>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

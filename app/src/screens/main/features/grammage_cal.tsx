@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from '../../../components/button';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import { useNavigator } from '../../../routes/navigator';
@@ -76,6 +77,7 @@ export default function MeasureWeightPaint(): ReactNode {
       {field('beadGrammage', 'Grammage Billes', 'g/m²', true)}
       <div style={{ height: 12 + 24 }} />
       <Button text="Grammage par pesée" height={55} onTap={() => nav.push('Pesée Paint_1')} />
+      <SaveToJournal />
     </ToolScreen>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from '../../../components/button';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { useNavigator } from '../../../routes/navigator';
 import { loadBandList } from '../../../utils/calculator/band_width';
@@ -39,6 +40,7 @@ export default function PeseePaint(): ReactNode {
       <WeighingRow title="Epaisseur Théorique" controller={c.thickness} unit="µm" readOnly />
       <div style={{ height: 24 + 24 }} />
       <Button text="Grammage Billes" height={55} onTap={() => nav.push('Pesée Beads', beadsRouteArgs(textsOf(c), band.current()))} />
+      <SaveToJournal />
     </ToolScreen>
   );
 }

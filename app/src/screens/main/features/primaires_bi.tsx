@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter, type InputParameterProps } from '../../../controls/input_parameter';
 import { DatabaseHelper } from '../../../utils/database_helper';
@@ -71,6 +72,7 @@ export default function PrimairesBi(): ReactNode {
       <RowParameter title="Volume Liquide" width={130} padding={ROW_PADDING}>
         <Field controller={c.liquidVolume} unit="ml" readOnly />
       </RowParameter>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from '../../../components/button';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import type { PRIMAIRE } from '../../../models/primaire';
@@ -58,6 +59,7 @@ export default function PrimairesMono(): ReactNode {
       <div style={{ padding: 24 }}>
         <Button text="Primaires Bi-Comp" width="100%" height={55} onTap={() => nav.push('PRIMAIRES_1')} />
       </div>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

@@ -3,6 +3,7 @@ import { Button } from '../../../components/button';
 import { CommonContainer } from '../../../components/common_container';
 import { Diagram, Placed } from '../../../components/diagram';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { useNavigator } from '../../../routes/navigator';
 import { ofHeight, ofWidth } from '../../../themes/design_units';
 import { surfacesDefaults, surfacesInputs, surfacesLogic } from './surfaces_logic';
@@ -81,6 +82,7 @@ export default function Surfaces(): ReactNode {
 
       <div className={styles.gap10} />
       <Button text="Suite" height={50} onTap={() => nav.push('SURFACES_1')} />
+      <SaveToJournal />
     </ToolScreen>
   );
 }

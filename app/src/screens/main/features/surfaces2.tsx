@@ -4,6 +4,7 @@ import { CommonContainer } from '../../../components/common_container';
 import { Diagram, Placed } from '../../../components/diagram';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { InputParameter } from '../../../controls/input_parameter';
 import { useNavigator } from '../../../routes/navigator';
 import { ofHeight, ofWidth } from '../../../themes/design_units';
@@ -60,6 +61,7 @@ export default function Surfaces2(): ReactNode {
           <Button text="Suite" height={50} width="100%" onTap={() => nav.push('SURFACES_2')} />
         </div>
       </CommonContainer>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

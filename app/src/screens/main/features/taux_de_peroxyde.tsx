@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
@@ -69,6 +70,7 @@ export default function TauxDePeroxyde(): ReactNode {
       <RowParameter title="Volume Liquide" padding={PADDING}>
         <InputParameter controller={c.liquidVolume} unit="ml" readOnly />
       </RowParameter>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

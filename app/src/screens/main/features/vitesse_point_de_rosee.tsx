@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { InputParameter } from '../../../controls/input_parameter';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { sharedDatabase } from '../../../utils/database_helper';
+import { TIMED_ROW_WIDTH, TimedField } from '../../../components/tool/stopwatch';
 import { textsOf, useControllers, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 import { type VitesseField, vitesseDefaults, vitesseInputs, vitessePointDeRoseeLogic } from './vitesse_point_de_rosee_logic';
 
@@ -22,7 +24,9 @@ export default function Calculdelavitessedapplication(): ReactNode {
   return (
     <ToolScreen title="Calcul de la vitesse d’application">
       {field('distance', 'Distance', 'm')}
-      {field('time', 'Chrono', 'sec')}
+      <RowParameter title="Chrono" width={TIMED_ROW_WIDTH}>
+        <TimedField field={c.time}>{(shown) => <InputParameter controller={shown} unit="sec" width={110} height={45} />}</TimedField>
+      </RowParameter>
       {field('speedMs', 'Vitesse', 'm/sec', true)}
       {field('speedKmh', 'Vitesse', 'km/h', true)}
       <h2 className={CustomTextStyle.normalText} style={{ color: '#004489', margin: '12px 0 12px 24px' }}>
@@ -32,6 +36,7 @@ export default function Calculdelavitessedapplication(): ReactNode {
       {field('humidity', 'HR', '%')}
       {field('dewPoint', 'T° Point de Rosée', 'C°', true)}
       {field('minimumSurfaceTemperature', 'T° Sol mini pour application', 'C°', true)}
+      <SaveToJournal />
     </ToolScreen>
   );
 }
