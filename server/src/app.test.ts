@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANONYMOUS_USER_ID } from '../src/index';
-import { type Account, fuzzRequest, type FuzzRequest, LEAK, rawRequest, type TokenChoice, tokenChoices } from './fuzz_requests';
-import { alice, signIn, startTestServer, type TestServer } from './helpers';
+import { ANONYMOUS_USER_ID } from './index';
+import { type Account, fuzzRequest, type FuzzRequest, LEAK, rawRequest, type TokenChoice, tokenChoices } from './testing/fuzz_requests';
+import { alice, signIn, startTestServer, type TestServer } from './testing/test_server';
 
 /** Requests per route in the fuzz below, for each of the two account settings. */
 export const FUZZ_RUNS_PER_ROUTE = 150;
@@ -148,7 +148,7 @@ describe('bounded fuzz of every route', () => {
       });
 
       /** The body the back-end read, when it accepted one. */
-      const sentJson = (body: FuzzRequest['body']): any =>
+      const sentJson = <T>(body: FuzzRequest['body']): T =>
         JSON.parse(
           Buffer.from(body ?? '')
             .toString('utf8')
@@ -163,28 +163,30 @@ describe('bounded fuzz of every route', () => {
       }
 
       /** What a 2xx answer means, checked against who was calling. */
-      function accepted(route: string, request: FuzzRequest, json: any): void {
+      function accepted(route: string, request: FuzzRequest, json: unknown): void {
         const { owner } = request.token;
-        if (route === 'user') expect(json.data.id, 'GET user answers the bearer account only').toBe(account(owner, route));
+        if (route === 'user')
+          expect((json as { data: { id: number } }).data.id, 'GET user answers the bearer account only').toBe(account(owner, route));
         if (route === 'auth/refresh_token') throw new Error('a made-up refresh token was accepted');
         if (route === 'auth/register') {
-          const body = sentJson(request.body);
+          const body = sentJson<{ email: string; password: string }>(request.body);
           expect(registered.has(body.email.toLowerCase()), 'an e-mail already held is never registered again').toBe(false);
           registered.set(body.email.toLowerCase(), body.password);
         }
         if (route === 'auth/login') {
-          const body = sentJson(request.body);
+          const body = sentJson<{ email: string; password: string }>(request.body);
           expect(registered.get(body.email.toLowerCase()), 'only the password of the account signs in').toBe(body.password);
         }
         if (route === 'user/location') {
           const id = account(owner, route);
-          const { latitude, longitude } = sentJson(request.body);
+          const { latitude, longitude } = sentJson<{ latitude: number; longitude: number }>(request.body);
           locations.set(id, [...(locations.get(id) ?? []), { latitude, longitude }]);
         }
         if (route === 'module') {
           const id = account(owner, route);
           const totals = modules.get(id) ?? new Map<string, number>();
-          for (const { module, time } of sentJson(request.body).view) totals.set(module, (totals.get(module) ?? 0) + time);
+          for (const { module, time } of sentJson<{ view: { module: string; time: number }[] }>(request.body).view)
+            totals.set(module, (totals.get(module) ?? 0) + time);
           modules.set(id, totals);
         }
       }
@@ -207,7 +209,7 @@ describe('bounded fuzz of every route', () => {
             statuses.set(key, seen);
             expect(response.status >= 500 || response.status < 200 || (response.status >= 300 && response.status < 400), where).toBe(false);
             expect(text, where).not.toMatch(LEAK);
-            let json: any = null;
+            let json: unknown = null;
             try {
               json = JSON.parse(text);
             } catch {

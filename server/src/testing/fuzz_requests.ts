@@ -3,8 +3,8 @@
 import { connect } from 'node:net';
 import fc from 'fast-check';
 import { SignJWT } from 'jose';
-import { positionCodes } from '../src/records';
-import { SECRET } from './helpers';
+import { positionCodes } from '../records';
+import { SECRET } from './test_server';
 
 export interface Account {
   readonly id: number;

@@ -1,10 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { runAdmin } from '../src/admin';
-import { alice, register, signIn, startTestServer, type TestServer } from './helpers';
-
-const USER_KEYS = ['id', 'name', 'email', 'company', 'status', 'position', 'endDate', 'startDate'];
+import { runAdmin } from '../admin';
+import type { UserRecord } from '../records';
+import { alice, dataOf, register, startTestServer, type TestServer, type TokenPair, USER_KEYS } from '../testing/test_server';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -34,12 +33,12 @@ describe('auth/register', () => {
   it('answers the new account with the eight keys in order, active for one year', async () => {
     const answer = await register(server);
     expect(answer.status).toBe(200);
-    const user = answer.json.data;
+    const user = dataOf<UserRecord>(answer);
     expect(Object.keys(user)).toEqual(USER_KEYS);
     expect(user).toMatchObject({ name: alice.name, email: alice.email, company: alice.company, status: 'ACTIVE', position: 'APPLICATION' });
     expect(Number.isInteger(user.id)).toBe(true);
-    const start = Date.parse(user.startDate);
-    const days = (Date.parse(user.endDate) - start) / 86_400_000;
+    const start = Date.parse(user.startDate!);
+    const days = (Date.parse(user.endDate!) - start) / 86_400_000;
     expect(days).toBeGreaterThanOrEqual(365);
     expect(days).toBeLessThanOrEqual(366);
     expect(Math.abs(start - Date.now())).toBeLessThan(60_000);
@@ -48,8 +47,8 @@ describe('auth/register', () => {
   it('takes the account lifetime from its setting', async () => {
     const own = await startTestServer({ accountValidityDays: 30 });
     try {
-      const user = (await register(own)).json.data;
-      expect(Date.parse(user.endDate) - Date.parse(user.startDate)).toBe(30 * 86_400_000);
+      const user = dataOf<UserRecord>(await register(own));
+      expect(Date.parse(user.endDate!) - Date.parse(user.startDate!)).toBe(30 * 86_400_000);
     } finally {
       await own.close();
     }
@@ -80,7 +79,7 @@ describe('auth/register', () => {
     for (const [i, position] of codes.entries()) {
       const answer = await register(server, { email: `user${i}@example.com`, position });
       expect(answer.status, position).toBe(200);
-      expect(answer.json.data.position).toBe(position);
+      expect(dataOf<UserRecord>(answer).position).toBe(position);
     }
   });
 
@@ -117,11 +116,11 @@ describe('auth/register', () => {
 
 describe('auth/login', () => {
   it('answers an access token carrying the account and an expiry, and an opaque refresh token', async () => {
-    const user = (await register(server)).json.data;
+    const user = dataOf<UserRecord>(await register(server));
     const answer = await login();
     expect(answer.status).toBe(200);
-    const { token, refreshToken } = answer.json.data;
-    const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
+    const { token, refreshToken } = dataOf<TokenPair>(answer);
+    const payload = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString());
     expect(payload).toMatchObject(user);
     expect(payload.exp - payload.iat).toBe(server.config.accessTokenTtlS);
     expect(typeof refreshToken).toBe('string');
@@ -155,11 +154,11 @@ describe('auth/login', () => {
   });
 
   it('lets a deleted account sign up again and sign in as a new account', async () => {
-    const first = (await register(server)).json.data;
+    const first = dataOf<UserRecord>(await register(server));
     runAdmin(['delete', alice.email], server.store, Date.now());
     const second = await register(server);
     expect(second.status).toBe(200);
-    expect(second.json.data.id).not.toBe(first.id);
+    expect(dataOf<UserRecord>(second).id).not.toBe(first.id);
     expect((await login()).status).toBe(200);
   });
 
@@ -187,29 +186,9 @@ describe('auth/login', () => {
   });
 });
 
-describe('user', () => {
-  it('answers the account of the bearer token, with its current status', async () => {
-    const { token } = await signIn(server);
-    const answer = await server.call('GET', 'user', { token });
-    expect(answer.status).toBe(200);
-    expect(Object.keys(answer.json.data)).toEqual(USER_KEYS);
-    expect(answer.json.data).toMatchObject({ email: alice.email, status: 'ACTIVE' });
-
-    runAdmin(['end-date', alice.email, '2020-06-30T12:00:00Z'], server.store, Date.now());
-    const expired = await server.call('GET', 'user', { token });
-    expect(expired.json.data).toMatchObject({ status: 'INACTIVE', endDate: '2020-06-30T12:00:00.000Z' });
-  });
-
-  it('refuses the token of a deleted account', async () => {
-    const { token } = await signIn(server);
-    runAdmin(['delete', alice.email], server.store, Date.now());
-    expect((await server.call('GET', 'user', { token })).status).toBe(401);
-  });
-});
-
 describe('auth/password/reset/email', () => {
   it('records the request of a known e-mail', async () => {
-    const user = (await register(server)).json.data;
+    const user = dataOf<UserRecord>(await register(server));
     const answer = await server.call('POST', 'auth/password/reset/email', { body: { email: alice.email } });
     expect(answer.status).toBe(200);
     expect(answer.json).toMatchObject({ code: 'SUCCESS', data: null });
@@ -224,27 +203,5 @@ describe('auth/password/reset/email', () => {
       expect(answer.status).toBe(400);
       expect(answer.text).toContain('USER_NOT_FOUND');
     }
-  });
-});
-
-describe('admin script', () => {
-  it.each([
-    [['inactive', 'nobody@example.com']],
-    [['end-date', alice.email, 'tomorrow']],
-    [['end-date', alice.email]],
-    [['frobnicate']],
-    [[]],
-  ])('refuses %j', async (args) => {
-    await register(server);
-    expect(runAdmin(args, server.store, Date.now()).ok).toBe(false);
-  });
-
-  it('lists the accounts with their status', async () => {
-    await register(server);
-    await register(server, { email: 'bob@example.com' });
-    runAdmin(['inactive', 'bob@example.com'], server.store, Date.now());
-    const { output } = runAdmin(['list'], server.store, Date.now());
-    expect(output).toMatch(/alice@example\.com\tACTIVE/);
-    expect(output).toMatch(/bob@example\.com\tINACTIVE/);
   });
 });

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ANONYMOUS_USER_ID } from '../src/index';
-import { alice, signIn, startTestServer, type TestServer } from './helpers';
+import { runAdmin } from '../admin';
+import { ANONYMOUS_USER_ID } from '../index';
+import type { UserRecord } from '../records';
+import { alice, dataOf, signIn, startTestServer, type TestServer, USER_KEYS } from '../testing/test_server';
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -9,6 +11,28 @@ afterEach(async () => {
 });
 const start = async (authEnabled: boolean) => (server = await startTestServer({ authEnabled }));
 const userId = (s: TestServer) => s.store.findUserByEmail(alice.email)!.id;
+
+describe('user', () => {
+  it('answers the account of the bearer token, with its current status', async () => {
+    const s = await start(true);
+    const { token } = await signIn(s);
+    const answer = await s.call('GET', 'user', { token });
+    expect(answer.status).toBe(200);
+    expect(Object.keys(dataOf<UserRecord>(answer))).toEqual(USER_KEYS);
+    expect(dataOf<UserRecord>(answer)).toMatchObject({ email: alice.email, status: 'ACTIVE' });
+
+    runAdmin(['end-date', alice.email, '2020-06-30T12:00:00Z'], s.store, Date.now());
+    const expired = await s.call('GET', 'user', { token });
+    expect(dataOf<UserRecord>(expired)).toMatchObject({ status: 'INACTIVE', endDate: '2020-06-30T12:00:00.000Z' });
+  });
+
+  it('refuses the token of a deleted account', async () => {
+    const s = await start(true);
+    const { token } = await signIn(s);
+    runAdmin(['delete', alice.email], s.store, Date.now());
+    expect((await s.call('GET', 'user', { token })).status).toBe(401);
+  });
+});
 
 describe('user/location', () => {
   it('stores the position under the bearer account', async () => {

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type RunningServer, type ServerConfig, startServer } from '../src/index';
+import { type RunningServer, type ServerConfig, startServer } from '../index';
 
 export const SECRET = 'test-signing-key-of-at-least-32-characters';
 
@@ -18,9 +18,24 @@ export interface TestServer extends RunningServer {
 export interface Answer {
   status: number;
   text: string;
-  json: any;
+  /** The parsed body; null when it is not JSON. */
+  json: unknown;
   headers: Headers;
 }
+
+export interface TokenPair {
+  readonly token: string;
+  readonly refreshToken: string;
+}
+
+/** The keys of the account record, in the order the application reads them. */
+export const USER_KEYS = ['id', 'name', 'email', 'company', 'status', 'position', 'endDate', 'startDate'];
+
+/** "data" of an envelope answer, as the test expects it to be. */
+export const dataOf = <T>(answer: Answer): T => (answer.json as { data: T }).data;
+
+/** The pair of a refresh answer, which is not an envelope. */
+export const pairOf = (answer: Answer): TokenPair => answer.json as TokenPair;
 
 /** The real back-end on a free port with a data directory of its own, removed at close. */
 export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
@@ -73,10 +88,10 @@ export async function register(server: TestServer, account: Partial<typeof alice
 }
 
 /** Registers and signs in; returns the pair of tokens. */
-export async function signIn(server: TestServer, account: Partial<typeof alice> = {}): Promise<{ token: string; refreshToken: string }> {
+export async function signIn(server: TestServer, account: Partial<typeof alice> = {}): Promise<TokenPair> {
   const full = { ...alice, ...account };
   await register(server, full);
   const answer = await server.call('POST', 'auth/login', { body: { email: full.email, password: full.password, platform: 'ANDROID' } });
   if (answer.status !== 200) throw new Error(`login answered ${answer.status}: ${answer.text}`);
-  return answer.json.data;
+  return dataOf<TokenPair>(answer);
 }

@@ -1,7 +1,8 @@
 import { SignJWT, UnsecuredJWT } from 'jose';
 import { afterEach, describe, expect, it } from 'vitest';
-import { runAdmin } from '../src/admin';
-import { alice, SECRET, signIn, startTestServer, type TestServer } from './helpers';
+import { runAdmin } from './admin';
+import type { UserRecord } from './records';
+import { alice, dataOf, pairOf, SECRET, signIn, startTestServer, type TestServer } from './testing/test_server';
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -82,11 +83,11 @@ describe('auth/refresh_token', () => {
     s.advance(120_000);
     const answer = await refresh(s, pair.refreshToken, pair.token);
     expect(answer.status).toBe(200);
-    expect(Object.keys(answer.json).sort()).toEqual(['refreshToken', 'token']);
-    expect(answer.json.refreshToken).not.toBe(pair.refreshToken);
-    expect((await s.call('GET', 'user', { token: answer.json.token })).json.data.email).toBe(alice.email);
+    expect(Object.keys(pairOf(answer)).sort()).toEqual(['refreshToken', 'token']);
+    expect(pairOf(answer).refreshToken).not.toBe(pair.refreshToken);
+    expect(dataOf<UserRecord>(await s.call('GET', 'user', { token: pairOf(answer).token })).email).toBe(alice.email);
     // The new refresh token rotates in its turn.
-    expect((await refresh(s, answer.json.refreshToken)).status).toBe(200);
+    expect((await refresh(s, pairOf(answer).refreshToken)).status).toBe(200);
   });
 
   it.each([
@@ -112,7 +113,7 @@ describe('auth/refresh_token', () => {
     expect(first.status).toBe(200);
     expect((await refresh(s, refreshToken)).status).toBe(401);
     // A reuse means the token leaked: what was issued from it is refused as well.
-    expect((await refresh(s, first.json.refreshToken)).status).toBe(401);
+    expect((await refresh(s, pairOf(first).refreshToken)).status).toBe(401);
   });
 
   it('accepts a reuse inside the grace window, and refuses it after', async () => {
@@ -125,7 +126,7 @@ describe('auth/refresh_token', () => {
     expect(c.status).toBe(200);
     s.advance(2_000);
     expect((await refresh(s, refreshToken)).status).toBe(401);
-    expect((await refresh(s, c.json.refreshToken)).status).toBe(401);
+    expect((await refresh(s, pairOf(c).refreshToken)).status).toBe(401);
   });
 
   it('refuses an expired refresh token', async () => {
