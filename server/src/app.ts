@@ -1,11 +1,11 @@
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
-import type { ServerConfig } from './config';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { ApiError } from './api_error';
+import type { ServerConfig } from './config';
+import { RateLimits } from './rate_limits';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerUserRoutes } from './routes/user_routes';
-import type { Store } from './store';
+import type { Store } from './store/store';
 import type { AccessTokens } from './tokens';
 
 export const API_PREFIX = '/rozoruridur/api';
@@ -14,22 +14,34 @@ export interface AppDeps {
   readonly config: ServerConfig;
   readonly store: Store;
   readonly tokens: AccessTokens;
+  readonly rateLimits: RateLimits;
   /** Milliseconds since the epoch; tests move it. */
   readonly now: () => number;
 }
 
 const BODY_LIMIT = 64 * 1024;
 
+/** How often Node looks for requests past their time: often enough for the timeout to hold within a tenth. */
+const checkingInterval = (timeoutMs: number) => Math.min(5000, Math.max(50, Math.floor(timeoutMs / 10)));
+
 const DEFAULT_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
-export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+export async function buildApp(deps: Omit<AppDeps, 'rateLimits'>, log: FastifyBaseLogger): Promise<FastifyInstance> {
   const { config } = deps;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
+    loggerInstance: log,
     // Wrong types are refused, never coerced; unknown keys are refused, never dropped silently.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    // A client that trickles its request, or opens a connection and sends nothing, is cut off.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: { headersTimeout: config.requestTimeoutMs, connectionsCheckingInterval: checkingInterval(config.requestTimeoutMs) },
+    trustProxy: config.trustProxy.length > 0 ? [...config.trustProxy] : false,
   });
+  // Past the cap, Node closes each new connection at once; the open ones are still served.
+  app.server.maxConnections = config.maxConnections;
 
   await app.register(cors, {
     origin: (origin, cb) => {
@@ -41,14 +53,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, context) =>
-      new ApiError(context.statusCode, 'TOO_MANY_REQUESTS', `Too many requests, retry in ${context.after}`),
-  });
-
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string; validation?: unknown }, request, reply) => {
-    if (error instanceof ApiError) return reply.code(error.statusCode).send({ code: error.code, message: error.message, data: null });
+    if (error instanceof ApiError)
+      return reply.code(error.statusCode).headers(error.headers).send({ code: error.code, message: error.message, data: null });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const code = error.validation ? 'BAD_REQUEST' : (error.code ?? 'BAD_REQUEST');
@@ -62,13 +69,27 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     reply.code(404).send({ code: 'NOT_FOUND', message: `No route ${request.method} ${request.url.split('?')[0]}`, data: null });
   });
 
+  // A used refresh token's pair is kept sealed for the grace window only.
+  const graceMs = config.refreshReuseGraceS * 1000;
+  if (graceMs > 0) {
+    const erase = setInterval(
+      () => {
+        Promise.resolve(deps.store.eraseSuccessorBoxes(deps.now() - graceMs)).catch((error: unknown) => app.log.error(error));
+      },
+      Math.max(1000, graceMs),
+    );
+    erase.unref();
+    app.addHook('onClose', async () => clearInterval(erase));
+  }
+
   await app.register(
     async (api) => {
       // The application's connectivity check asks the base URL itself without CORS: any answer
       // will do, and a plain 200 text is one that browsers neither log nor block.
       api.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('RozoruRidur development back-end\n'));
-      registerAuthRoutes(api, deps);
-      registerUserRoutes(api, deps);
+      const routeDeps = { ...deps, rateLimits: new RateLimits(deps.store, config.rateLimitWindowS * 1000, deps.now) };
+      registerAuthRoutes(api, routeDeps);
+      registerUserRoutes(api, routeDeps);
     },
     { prefix: API_PREFIX },
   );

@@ -6,6 +6,10 @@ export interface ServerConfig {
   readonly port: number;
   readonly host: string;
   readonly dataDir: string;
+  /** "postgres://…": the data lives in that PostgreSQL database instead of the SQLite file of `dataDir`. */
+  readonly databaseUrl: string | null;
+  /** Connections each instance keeps open to PostgreSQL. */
+  readonly databasePoolMax: number;
   readonly authEnabled: boolean;
   /** Exact origins allowed to call from a browser; null allows any http://localhost or http://127.0.0.1 origin. */
   readonly corsOrigins: readonly string[] | null;
@@ -18,6 +22,20 @@ export interface ServerConfig {
   readonly rateLimitWindowS: number;
   readonly loginRateLimitMax: number;
   readonly accountRateLimitMax: number;
+  /** Calls per window to each of "user/location" and "module", per account (per address without a token). */
+  readonly uploadRateLimitMax: number;
+  /** Items of one "module" upload: the number of routes the application has. */
+  readonly maxViewItems: number;
+  /** Distinct module names kept per account. */
+  readonly maxModulesPerAccount: number;
+  /** Time a client has to send a whole request, headers and body. */
+  readonly requestTimeoutMs: number;
+  /** Time an idle kept-alive connection stays open. */
+  readonly keepAliveTimeoutMs: number;
+  /** Open connections; past it new connections are closed at once. */
+  readonly maxConnections: number;
+  /** Addresses of the proxies whose "X-Forwarded-For" names the client; empty: the peer's address counts. */
+  readonly trustProxy: readonly string[];
   readonly logLevel: string;
 }
 
@@ -27,6 +45,8 @@ export const defaultConfig: ServerConfig = {
   port: 8083,
   host: '127.0.0.1',
   dataDir: defaultDataDir,
+  databaseUrl: null,
+  databasePoolMax: 10,
   authEnabled: true,
   corsOrigins: null,
   jwtSecret: null,
@@ -37,6 +57,13 @@ export const defaultConfig: ServerConfig = {
   rateLimitWindowS: 60,
   loginRateLimitMax: 10,
   accountRateLimitMax: 30,
+  uploadRateLimitMax: 60,
+  maxViewItems: 37,
+  maxModulesPerAccount: 100,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 2_000,
+  trustProxy: [],
   logLevel: 'info',
 };
 
@@ -59,13 +86,20 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   throw new Error(`${name} must be true or false, not "${raw}"`);
 }
 
-function origins(env: Env): readonly string[] | null {
-  const raw = env.CORS_ORIGINS?.trim();
+function list(env: Env, name: string): readonly string[] | null {
+  const raw = env[name]?.trim();
   if (!raw) return null;
   return raw
     .split(',')
     .map((o) => o.trim().replace(/\/+$/, ''))
     .filter((o) => o !== '');
+}
+
+function databaseUrl(env: Env): string | null {
+  const raw = env.DATABASE_URL?.trim();
+  if (!raw) return null;
+  if (!/^postgres(ql)?:\/\//.test(raw)) throw new Error('DATABASE_URL must start with postgres:// or postgresql://');
+  return raw;
 }
 
 /** Reads the settings; a value that does not read stops the start with its name. */
@@ -78,7 +112,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     // npm runs the script inside server/: a relative directory is taken from where npm was called.
     dataDir: env.DATA_DIR?.trim() ? resolve(env.INIT_CWD ?? process.cwd(), env.DATA_DIR.trim()) : defaultConfig.dataDir,
     authEnabled: flag(env, 'AUTH_ENABLED', defaultConfig.authEnabled),
-    corsOrigins: origins(env),
+    databaseUrl: databaseUrl(env),
+    databasePoolMax: wholeNumber(env, 'DATABASE_POOL_MAX', defaultConfig.databasePoolMax, 1, 1000),
+    corsOrigins: list(env, 'CORS_ORIGINS'),
     jwtSecret: secret,
     accessTokenTtlS: wholeNumber(env, 'ACCESS_TOKEN_TTL_S', defaultConfig.accessTokenTtlS, 1),
     refreshTokenTtlS: wholeNumber(env, 'REFRESH_TOKEN_TTL_S', defaultConfig.refreshTokenTtlS, 1),
@@ -87,6 +123,13 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     rateLimitWindowS: wholeNumber(env, 'RATE_LIMIT_WINDOW_S', defaultConfig.rateLimitWindowS, 1),
     loginRateLimitMax: wholeNumber(env, 'LOGIN_RATE_LIMIT_MAX', defaultConfig.loginRateLimitMax, 1),
     accountRateLimitMax: wholeNumber(env, 'ACCOUNT_RATE_LIMIT_MAX', defaultConfig.accountRateLimitMax, 1),
+    uploadRateLimitMax: wholeNumber(env, 'UPLOAD_RATE_LIMIT_MAX', defaultConfig.uploadRateLimitMax, 1),
+    maxViewItems: wholeNumber(env, 'MAX_VIEW_ITEMS', defaultConfig.maxViewItems, 1, 10_000),
+    maxModulesPerAccount: wholeNumber(env, 'MAX_MODULES_PER_ACCOUNT', defaultConfig.maxModulesPerAccount, 1, 1_000_000),
+    requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', defaultConfig.requestTimeoutMs, 100, 3_600_000),
+    keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', defaultConfig.keepAliveTimeoutMs, 100, 3_600_000),
+    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', defaultConfig.maxConnections, 1, 1_000_000),
+    trustProxy: list(env, 'TRUST_PROXY') ?? defaultConfig.trustProxy,
     logLevel: env.LOG_LEVEL?.trim() || defaultConfig.logLevel,
   };
 }

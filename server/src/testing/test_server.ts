@@ -2,10 +2,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type RunningServer, type ServerConfig, startServer } from '../index';
+import type { TokenPair } from '../records';
+import type { Store, StoreLog } from '../store/store';
+import { type Engine, newDatabaseUrl, openStoreAt, quietLog } from './engines';
+
+export type { TokenPair } from '../records';
 
 export const SECRET = 'test-signing-key-of-at-least-32-characters';
 
-export interface TestServer extends RunningServer {
+export interface TestServer extends RunningServer<Store> {
+  readonly engine: Engine;
+  /** Where the data lives: the data directory (SQLite) or the database URL (PostgreSQL). */
+  readonly place: string;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
   call(
@@ -23,11 +31,6 @@ export interface Answer {
   headers: Headers;
 }
 
-export interface TokenPair {
-  readonly token: string;
-  readonly refreshToken: string;
-}
-
 /** The keys of the account record, in the order the application reads them. */
 export const USER_KEYS = ['id', 'name', 'email', 'company', 'status', 'position', 'endDate', 'startDate'];
 
@@ -37,16 +40,38 @@ export const dataOf = <T>(answer: Answer): T => (answer.json as { data: T }).dat
 /** The pair of a refresh answer, which is not an envelope. */
 export const pairOf = (answer: Answer): TokenPair => answer.json as TokenPair;
 
-/** The real back-end on a free port with a data directory of its own, removed at close. */
-export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+export interface TestServerOptions {
+  readonly engine?: Engine;
+  /** PostgreSQL: the database to use, shared with another instance; a new one when absent. */
+  readonly databaseUrl?: string;
+  readonly log?: StoreLog;
+}
+
+/**
+ * The real back-end on a free port, on fresh data of its own (a temporary data directory, and
+ * with PostgreSQL a new database), the limits raised so that only the tests of a limit meet it.
+ */
+export async function startTestServer(overrides: Partial<ServerConfig> = {}, options: TestServerOptions = {}): Promise<TestServer> {
+  const engine = options.engine ?? 'sqlite';
   const dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-server-'));
+  const place = engine === 'sqlite' ? dataDir : (options.databaseUrl ?? (await newDatabaseUrl()));
   let offset = 0;
-  const server = await startServer(
-    { port: 0, dataDir, logLevel: 'silent', jwtSecret: SECRET, loginRateLimitMax: 1000, accountRateLimitMax: 1000, ...overrides },
-    { now: () => Date.now() + offset },
-  );
+  const config: Partial<ServerConfig> = {
+    port: 0,
+    dataDir,
+    logLevel: 'silent',
+    jwtSecret: SECRET,
+    loginRateLimitMax: 1000,
+    accountRateLimitMax: 1000,
+    uploadRateLimitMax: 1000,
+    ...overrides,
+  };
+  const store = await openStoreAt(engine, place, options.log ?? quietLog);
+  const server = await startServer(config, { now: () => Date.now() + offset, store });
   return {
     ...server,
+    engine,
+    place,
     advance(ms) {
       offset += ms;
     },

@@ -1,0 +1,388 @@
+import pg from 'pg';
+import { normalizeEmail } from '../emails';
+import { CommitGroups } from './commit_groups';
+import { clashMessage, planEmailNormalization } from './email_normalization';
+import { POSTGRES_MIGRATIONS } from './postgres_migrations';
+import { toStoredUser, type UserRow } from './user_rows';
+import {
+  type ListedUser,
+  MAX_TOTAL,
+  type ModuleTime,
+  type NewUser,
+  type RefreshClaim,
+  type RefreshTokenRow,
+  type Store,
+  type StoredUser,
+  type StoreLog,
+  type UploadOutcome,
+} from './store';
+
+type Queryable = pg.Pool | pg.PoolClient;
+
+type WriteJob =
+  | { readonly kind: 'location'; readonly userId: number; readonly latitude: number; readonly longitude: number; readonly at: string }
+  | { readonly kind: 'module'; readonly userId: number; readonly view: readonly ModuleTime[]; readonly maxModules: number };
+
+/** Advisory lock namespaces (first key of the two-key form). */
+const MIGRATION_LOCK = 0x526f7a6f; // "Rozo"
+const MODULE_NAMES_LOCK = 0x526f7a31;
+
+const INT8 = 20;
+// Ids, times in milliseconds and totals are all below 2^53: read them as numbers, not texts.
+const types = {
+  getTypeParser: ((oid: number, format?: string) =>
+    oid === INT8 ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+};
+
+const LIVE_FIRST = 'ORDER BY deleted_at IS NOT NULL, deleted_at DESC, id DESC LIMIT 1';
+
+/** PostgreSQL cannot hold NUL in a text; no stored address has one. */
+const hasNul = (text: string) => text.includes('\u0000');
+
+/** The back-end's data in PostgreSQL, shared by every instance that uses the same database, rate limits included. */
+export class PostgresStore implements Store {
+  readonly engine = 'postgres';
+  private readonly writes = new CommitGroups<WriteJob, UploadOutcome>((jobs) => this.commitWrites(jobs));
+  private sweptCallsAt = 0;
+
+  private constructor(readonly pool: pg.Pool) {}
+
+  /** Connects, brings the schema up to date and the stored addresses to their normal form. */
+  static async open(url: string, options: { poolMax?: number; log?: StoreLog } = {}): Promise<PostgresStore> {
+    const pool = new pg.Pool({ connectionString: url, max: options.poolMax ?? 10, types });
+    // An idle connection that the server drops must not bring the process down.
+    pool.on('error', () => undefined);
+    const store = new PostgresStore(pool);
+    try {
+      await store.migrate(options.log ?? { warn: (message) => console.warn(message) });
+      return store;
+    } catch (error) {
+      await pool.end();
+      throw error;
+    }
+  }
+
+  private async migrate(log: StoreLog): Promise<void> {
+    const client = await this.pool.connect();
+    try {
+      // Instances starting together take turns.
+      await client.query('SELECT pg_advisory_lock($1, 0)', [MIGRATION_LOCK]);
+      await client.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+      const { rows } = await client.query<{ version: number | null }>('SELECT max(version) AS version FROM schema_version');
+      const version = rows[0]?.version ?? 0;
+      for (const [i, step] of POSTGRES_MIGRATIONS.slice(version).entries()) {
+        await this.transaction(client, async () => {
+          await client.query(step);
+          await client.query('INSERT INTO schema_version (version) VALUES ($1)', [version + i + 1]);
+        });
+      }
+      await this.normalizeEmails(client, log);
+    } finally {
+      await client.query('SELECT pg_advisory_unlock($1, 0)', [MIGRATION_LOCK]).catch(() => undefined);
+      client.release();
+    }
+  }
+
+  private async normalizeEmails(client: pg.PoolClient, log: StoreLog): Promise<void> {
+    const { rows } = await client.query<{ id: number; email: string; deleted: boolean }>(
+      'SELECT id, email, deleted_at IS NOT NULL AS deleted FROM users',
+    );
+    const plan = planEmailNormalization(rows);
+    if (plan.updates.length > 0) {
+      await this.transaction(client, async () => {
+        await client.query('UPDATE users SET email = u.email FROM unnest($1::bigint[], $2::text[]) AS u(id, email) WHERE users.id = u.id', [
+          plan.updates.map((u) => u.id),
+          plan.updates.map((u) => u.email),
+        ]);
+      });
+    }
+    for (const ids of plan.clashes) log.warn(clashMessage(ids));
+  }
+
+  private async transaction<T>(client: pg.PoolClient, work: () => Promise<T>): Promise<T> {
+    await client.query('BEGIN');
+    try {
+      const result = await work();
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async withClient<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    try {
+      return await work(client);
+    } finally {
+      client.release();
+    }
+  }
+
+  private async rows<R extends pg.QueryResultRow>(name: string, text: string, values: unknown[], on: Queryable = this.pool): Promise<R[]> {
+    return (await on.query<R>({ name, text, values })).rows;
+  }
+
+  async close(): Promise<void> {
+    await this.writes.drained();
+    await this.pool.end();
+  }
+
+  async findUserByEmail(email: string): Promise<StoredUser | null> {
+    if (hasNul(email)) return null;
+    const [row] = await this.rows<UserRow>('user-by-email', `SELECT * FROM users WHERE lower(email) = lower($1) ${LIVE_FIRST}`, [
+      normalizeEmail(email),
+    ]);
+    return row ? toStoredUser(row) : null;
+  }
+
+  async findUserById(id: number): Promise<StoredUser | null> {
+    const [row] = await this.rows<UserRow>('user-by-id', 'SELECT * FROM users WHERE id = $1', [id]);
+    return row ? toStoredUser(row) : null;
+  }
+
+  async createUser(user: NewUser): Promise<StoredUser | null> {
+    try {
+      const [row] = await this.rows<UserRow>(
+        'create-user',
+        `INSERT INTO users (email, name, company, position, password_hash, start_date, end_date)
+         VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING *`,
+        [normalizeEmail(user.email), user.name, user.company, user.position, user.passwordHash, user.startDate, user.endDate],
+      );
+      return toStoredUser(row!);
+    } catch (error) {
+      if ((error as { code?: string }).code === '23505') return null;
+      throw error;
+    }
+  }
+
+  async setInactive(email: string, inactive: boolean): Promise<boolean> {
+    const result = await this.pool.query('UPDATE users SET inactive = $1 WHERE lower(email) = lower($2) AND deleted_at IS NULL', [
+      inactive,
+      normalizeEmail(email),
+    ]);
+    return (result.rowCount ?? 0) > 0;
+  }
+
+  async setEndDate(email: string, endDate: string): Promise<boolean> {
+    const result = await this.pool.query('UPDATE users SET end_date = $1 WHERE lower(email) = lower($2) AND deleted_at IS NULL', [
+      endDate,
+      normalizeEmail(email),
+    ]);
+    return (result.rowCount ?? 0) > 0;
+  }
+
+  async markDeleted(email: string, at: string): Promise<boolean> {
+    return this.withClient((client) =>
+      this.transaction(client, async () => {
+        const { rows } = await client.query<{ id: number }>(
+          'UPDATE users SET deleted_at = $1 WHERE lower(email) = lower($2) AND deleted_at IS NULL RETURNING id',
+          [at, normalizeEmail(email)],
+        );
+        const id = rows[0]?.id;
+        if (id === undefined) return false;
+        await client.query('UPDATE refresh_tokens SET revoked = true, successor_box = NULL WHERE user_id = $1', [id]);
+        return true;
+      }),
+    );
+  }
+
+  async listUsers(now: number): Promise<ListedUser[]> {
+    const { rows } = await this.pool.query<UserRow>('SELECT * FROM users ORDER BY id');
+    return rows.map((row) => ({ ...toStoredUser(row).record(now), ...(row.deleted_at ? { status: `DELETED ${row.deleted_at}` } : {}) }));
+  }
+
+  async addRefreshToken(hash: string, userId: number, family: string, expiresAt: number): Promise<void> {
+    await this.rows('add-refresh', 'INSERT INTO refresh_tokens (token_hash, user_id, family, expires_at) VALUES ($1, $2, $3, $4)', [
+      hash,
+      userId,
+      family,
+      expiresAt,
+    ]);
+  }
+
+  async findRefreshToken(hash: string): Promise<RefreshTokenRow | null> {
+    const [row] = await this.rows<{
+      user_id: number;
+      family: string;
+      expires_at: number;
+      used_at: number | null;
+      revoked: boolean;
+      successor_box: string | null;
+    }>('find-refresh', 'SELECT user_id, family, expires_at, used_at, revoked, successor_box FROM refresh_tokens WHERE token_hash = $1', [
+      hash,
+    ]);
+    if (!row) return null;
+    return {
+      userId: row.user_id,
+      family: row.family,
+      expiresAt: row.expires_at,
+      usedAt: row.used_at,
+      revoked: row.revoked,
+      successorBox: row.successor_box,
+    };
+  }
+
+  async claimRefreshToken(hash: string, claim: RefreshClaim): Promise<boolean> {
+    // One statement: the row is claimed and its successor added, or neither.
+    const rows = await this.rows(
+      'claim-refresh',
+      `WITH claimed AS (
+         UPDATE refresh_tokens SET used_at = $2, successor_box = $3
+         WHERE token_hash = $1 AND used_at IS NULL AND NOT revoked
+         RETURNING user_id, family
+       )
+       INSERT INTO refresh_tokens (token_hash, user_id, family, expires_at)
+       SELECT $4, user_id, family, $5 FROM claimed RETURNING 1`,
+      [hash, claim.usedAt, claim.successorBox, claim.successorHash, claim.successorExpiresAt],
+    );
+    return rows.length === 1;
+  }
+
+  async revokeRefreshFamily(family: string): Promise<void> {
+    await this.rows('revoke-family', 'UPDATE refresh_tokens SET revoked = true, successor_box = NULL WHERE family = $1', [family]);
+  }
+
+  async eraseSuccessorBoxes(usedBefore: number): Promise<void> {
+    await this.rows('erase-boxes', 'UPDATE refresh_tokens SET successor_box = NULL WHERE successor_box IS NOT NULL AND used_at <= $1', [
+      usedBefore,
+    ]);
+  }
+
+  async addLocation(userId: number, latitude: number, longitude: number, at: string): Promise<void> {
+    await this.writes.submit({ kind: 'location', userId, latitude, longitude, at });
+  }
+
+  addModuleTimes(userId: number, view: readonly ModuleTime[], maxModules: number): Promise<UploadOutcome> {
+    return this.writes.submit({ kind: 'module', userId, view, maxModules });
+  }
+
+  /** One transaction for the whole group, a few statements whatever its size. */
+  private commitWrites(jobs: readonly WriteJob[]): Promise<UploadOutcome[]> {
+    return this.withClient((client) =>
+      this.transaction(client, async () => {
+        const outcomes = await this.applyModuleTimes(client, jobs);
+        const locations = jobs.filter((job) => job.kind === 'location');
+        if (locations.length > 0) {
+          await this.rows(
+            'add-locations',
+            `INSERT INTO locations (user_id, latitude, longitude, received_at)
+             SELECT * FROM unnest($1::bigint[], $2::float8[], $3::float8[], $4::text[])`,
+            [
+              locations.map((j) => j.userId),
+              locations.map((j) => j.latitude),
+              locations.map((j) => j.longitude),
+              locations.map((j) => j.at),
+            ],
+            client,
+          );
+        }
+        return outcomes;
+      }),
+    );
+  }
+
+  private async applyModuleTimes(client: pg.PoolClient, jobs: readonly WriteJob[]): Promise<UploadOutcome[]> {
+    const outcomes: UploadOutcome[] = jobs.map(() => ({ ok: true }));
+    const uploads = jobs.flatMap((job, i) => (job.kind === 'module' && job.view.length > 0 ? [{ job, i }] : []));
+    if (uploads.length === 0) return outcomes;
+    const users = [...new Set(uploads.map(({ job }) => job.userId))].sort((a, b) => a - b);
+    // The names an account holds are counted and added by one instance at a time; locks taken in
+    // the order of the ids, so that two groups never wait on each other.
+    await this.rows(
+      'lock-module-names',
+      'SELECT pg_advisory_xact_lock($1, u::int) FROM unnest($2::bigint[]) AS u ORDER BY u',
+      [MODULE_NAMES_LOCK, users],
+      client,
+    );
+    const pairs = uploads.flatMap(({ job }) => job.view.map((item) => [job.userId, item.module] as const));
+    const held = await this.rows<{ user_id: number; module: string | null; names: number }>(
+      'module-names-held',
+      `SELECT user_id, NULL AS module, count(*)::int AS names FROM module_totals WHERE user_id = ANY($1) GROUP BY user_id
+       UNION ALL
+       SELECT t.user_id, t.module, 0 FROM module_totals t JOIN unnest($2::bigint[], $3::text[]) AS p(user_id, module)
+         ON t.user_id = p.user_id AND t.module = p.module`,
+      [users, pairs.map((p) => p[0]), pairs.map((p) => p[1])],
+      client,
+    );
+    const names = new Map<number, number>();
+    const known = new Set<string>();
+    const key = (userId: number, module: string) => `${userId}\u0000${module}`;
+    for (const row of held) {
+      if (row.module === null) names.set(row.user_id, row.names);
+      else known.add(key(row.user_id, row.module));
+    }
+    const sums = new Map<string, { userId: number; module: string; seconds: number }>();
+    for (const { job, i } of uploads) {
+      if (job.kind !== 'module') continue;
+      const added = [...new Set(job.view.map((item) => item.module))].filter((module) => !known.has(key(job.userId, module)));
+      const count = names.get(job.userId) ?? 0;
+      if (count + added.length > job.maxModules) {
+        outcomes[i] = { ok: false, reason: 'too-many-modules' };
+        continue;
+      }
+      names.set(job.userId, count + added.length);
+      for (const module of added) known.add(key(job.userId, module));
+      for (const { module, time } of job.view) {
+        const sum = sums.get(key(job.userId, module)) ?? { userId: job.userId, module, seconds: 0 };
+        sum.seconds = Math.min(sum.seconds + time, MAX_TOTAL);
+        sums.set(key(job.userId, module), sum);
+      }
+    }
+    if (sums.size > 0) {
+      const all = [...sums.values()];
+      await this.rows(
+        'add-module-times',
+        `INSERT INTO module_totals (user_id, module, seconds)
+         SELECT * FROM unnest($1::bigint[], $2::text[], $3::bigint[])
+         ON CONFLICT (user_id, module) DO UPDATE SET seconds = LEAST(module_totals.seconds + excluded.seconds, ${MAX_TOTAL})`,
+        [all.map((s) => s.userId), all.map((s) => s.module), all.map((s) => s.seconds)],
+        client,
+      );
+    }
+    return outcomes;
+  }
+
+  async locations(userId: number): Promise<{ latitude: number; longitude: number; receivedAt: string }[]> {
+    return this.rows('locations', 'SELECT latitude, longitude, received_at AS "receivedAt" FROM locations WHERE user_id = $1 ORDER BY id', [
+      userId,
+    ]);
+  }
+
+  async moduleTotals(userId: number): Promise<Record<string, number>> {
+    const rows = await this.rows<{ module: string; seconds: number }>(
+      'module-totals',
+      'SELECT module, seconds FROM module_totals WHERE user_id = $1 ORDER BY module COLLATE "C"',
+      [userId],
+    );
+    return Object.fromEntries(rows.map((r) => [r.module, r.seconds]));
+  }
+
+  async recordPasswordReset(userId: number, at: string): Promise<void> {
+    await this.rows('record-reset', 'INSERT INTO password_reset_requests (user_id, requested_at) VALUES ($1, $2)', [userId, at]);
+  }
+
+  async passwordResetCount(userId: number): Promise<number> {
+    const [row] = await this.rows<{ n: number }>(
+      'reset-count',
+      'SELECT count(*)::int AS n FROM password_reset_requests WHERE user_id = $1',
+      [userId],
+    );
+    return row?.n ?? 0;
+  }
+
+  async countCall(key: string, windowStart: number, windowMs: number): Promise<number> {
+    if (windowStart - this.sweptCallsAt >= 1000) {
+      this.sweptCallsAt = windowStart;
+      await this.rows('sweep-calls', 'DELETE FROM call_counts WHERE window_start + window_ms <= $1', [windowStart]);
+    }
+    const [row] = await this.rows<{ calls: number }>(
+      'count-call',
+      `INSERT INTO call_counts (key, window_start, window_ms, calls) VALUES ($1, $2, $3, 1)
+       ON CONFLICT (key, window_start) DO UPDATE SET calls = call_counts.calls + 1 RETURNING calls`,
+      [key, windowStart, windowMs],
+    );
+    return row!.calls;
+  }
+}
