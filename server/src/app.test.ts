@@ -5,6 +5,7 @@ import { ANONYMOUS_USER_ID } from './index';
 import { type Account, fuzzRequest, type FuzzRequest, LEAK, rawRequest, type TokenChoice, tokenChoices } from './testing/fuzz_requests';
 import { alice, signIn, startTestServer, type TestServer } from './testing/test_server';
 import { ENGINES } from './testing/engines';
+import { accepted, KeptAliveClient, SLOW_KINDS, type SlowClient, slowClient } from './testing/slow_clients';
 
 /** Requests per route in the fuzz below, for each of the two account settings. */
 export const FUZZ_RUNS_PER_ROUTE = 150;
@@ -286,6 +287,54 @@ describe.each(ENGINES)('%s', (engine) => {
           }
         });
       });
+    }
+  });
+});
+
+describe('slow clients and the connection cap', () => {
+  const SLOW_CLIENTS = 300;
+
+  it('answers a normal request while hundreds of slow clients are held open, then closes each of them', { timeout: 20_000 }, async () => {
+    const own = await startTestServer({ requestTimeoutMs: 2000 });
+    const clients: SlowClient[] = [];
+    try {
+      const { port, pathname } = new URL(own.baseUrl);
+      const all = accepted(own.app.server, SLOW_CLIENTS);
+      for (let i = 0; i < SLOW_CLIENTS; i++)
+        clients.push(slowClient(Number(port), `${pathname}module`, SLOW_KINDS[i % SLOW_KINDS.length]!));
+      await all;
+      expect((await own.call('GET', 'auth/enable')).status).toBe(200);
+      // The answer came while every slow client was still connected.
+      expect(clients.filter((client) => client.isClosed())).toEqual([]);
+      await Promise.all(clients.map((client) => client.closed));
+      for (const client of clients) expect(client.received(), client.kind).toMatch(/^HTTP\/1\.1 408 /);
+    } finally {
+      for (const client of clients) client.destroy();
+      await own.close();
+    }
+  });
+
+  it('past the cap, closes each new connection at once and keeps answering the open ones', async () => {
+    const cap = 20;
+    const own = await startTestServer({ maxConnections: cap, requestTimeoutMs: 60_000 });
+    const { port, pathname } = new URL(own.baseUrl);
+    const keptAlive = new KeptAliveClient(Number(port));
+    const clients: SlowClient[] = [];
+    try {
+      expect(await keptAlive.get(`${pathname}auth/enable`)).toBe(200);
+      const all = accepted(own.app.server, cap - 1);
+      for (let i = 0; i < cap - 1; i++) clients.push(slowClient(Number(port), `${pathname}module`, 'silent'));
+      await all;
+      const refused = slowClient(Number(port), `${pathname}module`, 'trickling headers');
+      clients.push(refused);
+      await refused.closed;
+      expect(refused.received()).toBe('');
+      expect(await keptAlive.get(`${pathname}auth/enable`)).toBe(200);
+      expect(clients.filter((client) => client.isClosed())).toEqual([refused]);
+    } finally {
+      keptAlive.destroy();
+      for (const client of clients) client.destroy();
+      await own.close();
     }
   });
 });

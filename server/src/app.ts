@@ -35,7 +35,6 @@ export async function buildApp(deps: Omit<AppDeps, 'rateLimits'>, log: FastifyBa
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
     // A client that trickles its request, or opens a connection and sends nothing, is cut off.
     requestTimeout: config.requestTimeoutMs,
-    connectionTimeout: config.requestTimeoutMs,
     keepAliveTimeout: config.keepAliveTimeoutMs,
     http: { headersTimeout: config.requestTimeoutMs, connectionsCheckingInterval: checkingInterval(config.requestTimeoutMs) },
     trustProxy: config.trustProxy.length > 0 ? [...config.trustProxy] : false,

@@ -2,8 +2,9 @@ import { ApiError } from './api_error';
 import type { Store } from './store/store';
 
 /**
- * Fixed-window rate limits, counted by the store: in memory with SQLite, in the database with
- * PostgreSQL, so that instances sharing a database share the counts too.
+ * Rate limits counted by the store: in memory with SQLite, in the database with PostgreSQL, so
+ * that instances sharing a database share the counts too. A window starts with the first call
+ * after the previous one ended.
  */
 export class RateLimits {
   constructor(
@@ -15,10 +16,9 @@ export class RateLimits {
   /** Counts one call under `key`; refuses it with 429 past `max` calls in the current window. */
   async check(key: string, max: number): Promise<void> {
     const now = this.now();
-    const windowStart = now - (now % this.windowMs);
-    const calls = await this.store.countCall(key, windowStart, this.windowMs);
+    const { calls, resetAt } = await this.store.countCall(key, now, this.windowMs);
     if (calls <= max) return;
-    const retryS = Math.max(1, Math.ceil((windowStart + this.windowMs - now) / 1000));
+    const retryS = Math.max(1, Math.ceil((resetAt - now) / 1000));
     throw new ApiError(429, 'TOO_MANY_REQUESTS', `Too many requests, retry in ${retryS} seconds`, { 'retry-after': String(retryS) });
   }
 }

@@ -122,6 +122,57 @@ describe.each(ENGINES)('%s', (engine) => {
     });
   });
 
+  describe('look-alike e-mail addresses', () => {
+    it.each([
+      ['followed by a NUL byte', 'alice@example.com\u0000', 'BAD_REQUEST'],
+      ['with a zero-width space', 'ali\u200bce@example.com', 'BAD_REQUEST'],
+      ['with a right-to-left mark', '\u200falice@example.com', 'BAD_REQUEST'],
+      ['with a soft hyphen', 'ali\u00adce@example.com', 'BAD_REQUEST'],
+      ['with a line break', 'alice@example.com\n', 'BAD_REQUEST'],
+      ['with a full-width "@" and dot', 'alice\uff20example\uff0ecom', 'BAD_REQUEST'],
+      [
+        'in full-width letters',
+        '\uff41\uff4c\uff49\uff43\uff45@\uff45\uff58\uff41\uff4d\uff50\uff4c\uff45.\uff43\uff4f\uff4d',
+        'USER_EXISTED',
+      ],
+      ['with a trailing dot', 'alice@example.com.', 'USER_EXISTED'],
+      ['in capitals, with spaces around', '  ALICE@Example.COM ', 'USER_EXISTED'],
+      ['with a script letter', 'alice@\u212fxample.com', 'USER_EXISTED'],
+    ])('an address %s is the same account, or is refused', async (_, email, code) => {
+      await register(server);
+      const answer = await register(server, { email, name: 'Mallory' });
+      expect(answer.status).toBe(400);
+      expect(answer.json).toMatchObject({ code, data: null });
+      expect((await server.store.listUsers(Date.now())).map((u) => u.email)).toEqual([alice.email]);
+      if (code === 'USER_EXISTED') {
+        // Signing in with it opens the real account.
+        const login = await server.call('POST', 'auth/login', { body: { email, password: alice.password } });
+        expect(login.status).toBe(200);
+      }
+    });
+
+    it('stores an address in its normal form, and finds it from any of its forms', async () => {
+      const answer = await register(server, { email: ' Alice@\uff25xample.com. ' });
+      expect(dataOf<UserRecord>(answer).email).toBe(alice.email);
+      expect((await server.call('POST', 'auth/password/reset/email', { body: { email: 'ALICE@EXAMPLE.COM.' } })).status).toBe(200);
+    });
+
+    it.each([
+      ['name', ''],
+      ['name', '   '],
+      ['name', '\u200b\u200b'],
+      ['name', '\u3164'],
+      ['company', ''],
+      ['company', '\t\n'],
+      ['company', '\u0301'],
+      ['name', 'Alice\u0000'],
+    ])('refuses a %s without a visible character (%j)', async (field, value) => {
+      const answer = await register(server, { [field]: value });
+      expect(answer.status).toBe(400);
+      expect(await server.store.findUserByEmail(alice.email)).toBeNull();
+    });
+  });
+
   describe('auth/login', () => {
     it('answers an access token carrying the account and an expiry, and an opaque refresh token', async () => {
       const user = dataOf<UserRecord>(await register(server));
@@ -178,7 +229,7 @@ describe.each(ENGINES)('%s', (engine) => {
     });
 
     it('answers 429 past the login rate limit, then again after the window', async () => {
-      const own = await startTestServer({ loginRateLimitMax: 3, rateLimitWindowS: 1 }, { engine });
+      const own = await startTestServer({ loginRateLimitMax: 3, rateLimitWindowS: 60 }, { engine });
       try {
         const statuses = [];
         for (let i = 0; i < 5; i++)
@@ -186,7 +237,8 @@ describe.each(ENGINES)('%s', (engine) => {
         expect(statuses).toEqual([400, 400, 400, 429, 429]);
         // The other routes keep their own counts.
         expect((await own.call('GET', 'auth/enable')).status).toBe(200);
-        await new Promise((r) => setTimeout(r, 1100));
+        expect((await own.call('POST', 'auth/password/reset/email', { body: { email: 'x@y.fr' } })).status).toBe(400);
+        own.advance(60_000);
         expect((await own.call('POST', 'auth/login', { body: { email: 'x@y.fr', password: 'p' } })).status).toBe(400);
       } finally {
         await own.close();

@@ -54,11 +54,10 @@ UPDATE module_totals SET seconds = ${MAX_TOTAL} WHERE seconds > ${MAX_TOTAL};
 -- The calls counted for the rate limits, shared by every instance (SQLite counts them in memory).
 -- Losing them in a crash only resets the limits: UNLOGGED spares them the write-ahead log.
 CREATE UNLOGGED TABLE call_counts (
-  key TEXT NOT NULL,
+  key TEXT PRIMARY KEY,
   window_start BIGINT NOT NULL,
   window_ms BIGINT NOT NULL,
-  calls INTEGER NOT NULL,
-  PRIMARY KEY (key, window_start)
+  calls INTEGER NOT NULL
 );
 `,
 ];

@@ -5,6 +5,7 @@ import { clashMessage, planEmailNormalization } from './email_normalization';
 import { POSTGRES_MIGRATIONS } from './postgres_migrations';
 import { toStoredUser, type UserRow } from './user_rows';
 import {
+  type CallCount,
   type ListedUser,
   MAX_TOTAL,
   type ModuleTime,
@@ -372,17 +373,22 @@ export class PostgresStore implements Store {
     return row?.n ?? 0;
   }
 
-  async countCall(key: string, windowStart: number, windowMs: number): Promise<number> {
-    if (windowStart - this.sweptCallsAt >= 1000) {
-      this.sweptCallsAt = windowStart;
-      await this.rows('sweep-calls', 'DELETE FROM call_counts WHERE window_start + window_ms <= $1', [windowStart]);
+  async countCall(key: string, now: number, windowMs: number): Promise<CallCount> {
+    if (now - this.sweptCallsAt >= 60_000) {
+      this.sweptCallsAt = now;
+      await this.rows('sweep-calls', 'DELETE FROM call_counts WHERE window_start + window_ms <= $1', [now]);
     }
-    const [row] = await this.rows<{ calls: number }>(
+    // One statement, so that the instances counting the same key at once all count.
+    const [row] = await this.rows<{ calls: number; window_start: number; window_ms: number }>(
       'count-call',
-      `INSERT INTO call_counts (key, window_start, window_ms, calls) VALUES ($1, $2, $3, 1)
-       ON CONFLICT (key, window_start) DO UPDATE SET calls = call_counts.calls + 1 RETURNING calls`,
-      [key, windowStart, windowMs],
+      `INSERT INTO call_counts AS c (key, window_start, window_ms, calls) VALUES ($1, $2, $3, 1)
+       ON CONFLICT (key) DO UPDATE SET
+         calls = CASE WHEN c.window_start + c.window_ms <= $2 THEN 1 ELSE c.calls + 1 END,
+         window_start = CASE WHEN c.window_start + c.window_ms <= $2 THEN $2 ELSE c.window_start END,
+         window_ms = CASE WHEN c.window_start + c.window_ms <= $2 THEN $3 ELSE c.window_ms END
+       RETURNING calls, window_start, window_ms`,
+      [key, now, windowMs],
     );
-    return row!.calls;
+    return { calls: row!.calls, resetAt: row!.window_start + row!.window_ms };
   }
 }

@@ -8,6 +8,7 @@ import { MemoryCallCounts } from './memory_call_counts';
 import { SQLITE_MIGRATIONS } from './sqlite_migrations';
 import { toStoredUser, type UserRow } from './user_rows';
 import {
+  type CallCount,
   type ListedUser,
   MAX_TOTAL,
   type ModuleTime,
@@ -264,7 +265,7 @@ export class SqliteStore implements Store {
     return this.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM password_reset_requests WHERE user_id = ?').get(userId)?.n ?? 0;
   }
 
-  countCall(key: string, windowStart: number, windowMs: number): number {
-    return this.calls.count(key, windowStart, windowMs);
+  countCall(key: string, now: number, windowMs: number): CallCount {
+    return this.calls.count(key, now, windowMs);
   }
 }

@@ -56,6 +56,11 @@ export interface ModuleTime {
 
 export type UploadOutcome = { readonly ok: true } | { readonly ok: false; readonly reason: 'too-many-modules' };
 
+export interface CallCount {
+  readonly calls: number;
+  readonly resetAt: number;
+}
+
 export interface StoreLog {
   warn(message: string): void;
 }
@@ -97,8 +102,11 @@ export interface Store {
   recordPasswordReset(userId: number, at: string): Awaitable<void>;
   passwordResetCount(userId: number): Awaitable<number>;
 
-  /** Counts one call under `key` in the window that starts at `windowStart`; gives the calls counted so far. */
-  countCall(key: string, windowStart: number, windowMs: number): Awaitable<number>;
+  /**
+   * Counts one call under `key` at `now`, in a window of `windowMs` that starts with the first
+   * call after the previous window ended; gives the calls of the window and when it ends.
+   */
+  countCall(key: string, now: number, windowMs: number): Awaitable<CallCount>;
 
   /** Waits for the writes under way, then closes. */
   close(): Promise<void>;
