@@ -18,7 +18,7 @@ async function bearerUser(deps: BearerDeps, request: FastifyRequest): Promise<St
   const header = request.headers.authorization;
   if (header === undefined) return null;
   const match = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*)$/.exec(header);
-  const id = match ? await deps.tokens.verify(match[1]!, deps.now()) : null;
+  const id = match ? deps.tokens.verify(match[1]!, deps.now()) : null;
   const user = id === null ? null : await deps.store.findUserById(id);
   if (!user || user.deleted) throw unauthorized('Missing, invalid or expired access token');
   return user;

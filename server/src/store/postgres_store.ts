@@ -1,6 +1,6 @@
 import pg from 'pg';
 import { normalizeEmail } from '../emails';
-import { CommitGroups } from './commit_groups';
+import { Batcher } from './batcher';
 import { clashMessage, planEmailNormalization } from './email_normalization';
 import { POSTGRES_MIGRATIONS } from './postgres_migrations';
 import { toStoredUser, type UserRow } from './user_rows';
@@ -28,6 +28,9 @@ type WriteJob =
 const MIGRATION_LOCK = 0x526f7a6f; // "Rozo"
 const MODULE_NAMES_LOCK = 0x526f7a31;
 
+/** Write groups committed at once by one instance. */
+const WRITES_IN_FLIGHT = 3;
+
 const INT8 = 20;
 // Ids, times in milliseconds and totals are all below 2^53: read them as numbers, not texts.
 const types = {
@@ -43,17 +46,31 @@ const hasNul = (text: string) => text.includes('\u0000');
 /** The back-end's data in PostgreSQL, shared by every instance that uses the same database, rate limits included. */
 export class PostgresStore implements Store {
   readonly engine = 'postgres';
-  private readonly writes = new CommitGroups<WriteJob, UploadOutcome>((jobs) => this.commitWrites(jobs));
+  private readonly writes: Batcher<WriteJob, UploadOutcome>;
+  // Every call of the write routes and of "user" reads its account and most count a call:
+  // those of one turn of the event loop go in one query each.
+  private readonly usersById: Batcher<number, UserRow | null>;
+  private readonly callCounts: Batcher<{ key: string; now: number; windowMs: number }, CallCount>;
   private sweptCallsAt = 0;
 
-  private constructor(readonly pool: pg.Pool) {}
+  private constructor(
+    readonly pool: pg.Pool,
+    options: { poolMax: number; writeGroupMax?: number },
+  ) {
+    const reads = { inFlight: Math.max(1, options.poolMax - 1) };
+    // Commits overlap: PostgreSQL syncs its log once for the commits that wait together.
+    this.writes = new Batcher((jobs) => this.commitWrites(jobs), { maxBatch: options.writeGroupMax, inFlight: WRITES_IN_FLIGHT });
+    this.usersById = new Batcher((ids) => this.readUsers(ids), reads);
+    this.callCounts = new Batcher((calls) => this.countCalls(calls), reads);
+  }
 
   /** Connects, brings the schema up to date and the stored addresses to their normal form. */
-  static async open(url: string, options: { poolMax?: number; log?: StoreLog } = {}): Promise<PostgresStore> {
-    const pool = new pg.Pool({ connectionString: url, max: options.poolMax ?? 10, types });
+  static async open(url: string, options: { poolMax?: number; log?: StoreLog; writeGroupMax?: number } = {}): Promise<PostgresStore> {
+    const poolMax = options.poolMax ?? 10;
+    const pool = new pg.Pool({ connectionString: url, max: poolMax, types });
     // An idle connection that the server drops must not bring the process down.
     pool.on('error', () => undefined);
-    const store = new PostgresStore(pool);
+    const store = new PostgresStore(pool, { poolMax, writeGroupMax: options.writeGroupMax });
     try {
       await store.migrate(options.log ?? { warn: (message) => console.warn(message) });
       return store;
@@ -126,7 +143,7 @@ export class PostgresStore implements Store {
   }
 
   async close(): Promise<void> {
-    await this.writes.drained();
+    await Promise.all([this.writes.drained(), this.usersById.drained(), this.callCounts.drained()]);
     await this.pool.end();
   }
 
@@ -139,8 +156,14 @@ export class PostgresStore implements Store {
   }
 
   async findUserById(id: number): Promise<StoredUser | null> {
-    const [row] = await this.rows<UserRow>('user-by-id', 'SELECT * FROM users WHERE id = $1', [id]);
+    const row = await this.usersById.submit(id);
     return row ? toStoredUser(row) : null;
+  }
+
+  private async readUsers(ids: readonly number[]): Promise<(UserRow | null)[]> {
+    const rows = await this.rows<UserRow>('users-by-id', 'SELECT * FROM users WHERE id = ANY($1::bigint[])', [[...new Set(ids)]]);
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    return ids.map((id) => byId.get(id) ?? null);
   }
 
   async createUser(user: NewUser): Promise<StoredUser | null> {
@@ -260,13 +283,12 @@ export class PostgresStore implements Store {
   }
 
   /** One transaction for the whole group, a few statements whatever its size. */
-  private commitWrites(jobs: readonly WriteJob[]): Promise<UploadOutcome[]> {
-    return this.withClient((client) =>
-      this.transaction(client, async () => {
-        const outcomes = await this.applyModuleTimes(client, jobs);
-        const locations = jobs.filter((job) => job.kind === 'location');
-        if (locations.length > 0) {
-          await this.rows(
+  private async commitWrites(jobs: readonly WriteJob[]): Promise<UploadOutcome[]> {
+    const locations = jobs.filter((job) => job.kind === 'location');
+    const addLocations = (on: Queryable) =>
+      locations.length === 0
+        ? Promise.resolve()
+        : this.rows(
             'add-locations',
             `INSERT INTO locations (user_id, latitude, longitude, received_at)
              SELECT * FROM unnest($1::bigint[], $2::float8[], $3::float8[], $4::text[])`,
@@ -276,9 +298,17 @@ export class PostgresStore implements Store {
               locations.map((j) => j.longitude),
               locations.map((j) => j.at),
             ],
-            client,
+            on,
           );
-        }
+    // Positions alone: one statement, a transaction of its own.
+    if (!jobs.some((job) => job.kind === 'module' && job.view.length > 0)) {
+      await addLocations(this.pool);
+      return jobs.map(() => ({ ok: true }));
+    }
+    return this.withClient((client) =>
+      this.transaction(client, async () => {
+        const outcomes = await this.applyModuleTimes(client, jobs);
+        await addLocations(client);
         return outcomes;
       }),
     );
@@ -373,22 +403,43 @@ export class PostgresStore implements Store {
     return row?.n ?? 0;
   }
 
-  async countCall(key: string, now: number, windowMs: number): Promise<CallCount> {
+  countCall(key: string, now: number, windowMs: number): Promise<CallCount> {
+    return this.callCounts.submit({ key, now, windowMs });
+  }
+
+  /** One statement for the calls of a batch, so that the instances counting the same key at once all count. */
+  private async countCalls(calls: readonly { key: string; now: number; windowMs: number }[]): Promise<CallCount[]> {
+    const now = Math.max(...calls.map((call) => call.now));
     if (now - this.sweptCallsAt >= 60_000) {
       this.sweptCallsAt = now;
       await this.rows('sweep-calls', 'DELETE FROM call_counts WHERE window_start + window_ms <= $1', [now]);
     }
-    // One statement, so that the instances counting the same key at once all count.
-    const [row] = await this.rows<{ calls: number; window_start: number; window_ms: number }>(
-      'count-call',
-      `INSERT INTO call_counts AS c (key, window_start, window_ms, calls) VALUES ($1, $2, $3, 1)
+    const perKey = new Map<string, { windowMs: number; calls: number }>();
+    for (const call of calls) {
+      const entry = perKey.get(call.key) ?? { windowMs: call.windowMs, calls: 0 };
+      entry.calls++;
+      perKey.set(call.key, entry);
+    }
+    const keys = [...perKey.keys()];
+    const rows = await this.rows<{ key: string; calls: number; window_start: number; window_ms: number }>(
+      'count-calls',
+      `INSERT INTO call_counts AS c (key, window_start, window_ms, calls)
+       SELECT k, $2, w, n FROM unnest($1::text[], $3::bigint[], $4::int[]) AS t(k, w, n)
        ON CONFLICT (key) DO UPDATE SET
-         calls = CASE WHEN c.window_start + c.window_ms <= $2 THEN 1 ELSE c.calls + 1 END,
-         window_start = CASE WHEN c.window_start + c.window_ms <= $2 THEN $2 ELSE c.window_start END,
-         window_ms = CASE WHEN c.window_start + c.window_ms <= $2 THEN $3 ELSE c.window_ms END
-       RETURNING calls, window_start, window_ms`,
-      [key, now, windowMs],
+         calls = CASE WHEN c.window_start + c.window_ms <= excluded.window_start THEN excluded.calls ELSE c.calls + excluded.calls END,
+         window_start = CASE WHEN c.window_start + c.window_ms <= excluded.window_start THEN excluded.window_start ELSE c.window_start END,
+         window_ms = CASE WHEN c.window_start + c.window_ms <= excluded.window_start THEN excluded.window_ms ELSE c.window_ms END
+       RETURNING key, calls, window_start, window_ms`,
+      [keys, now, keys.map((k) => perKey.get(k)!.windowMs), keys.map((k) => perKey.get(k)!.calls)],
     );
-    return { calls: row!.calls, resetAt: row!.window_start + row!.window_ms };
+    // The calls of one key in this batch are numbered in the order they came.
+    const next = new Map(
+      rows.map((row) => [row.key, { call: row.calls - perKey.get(row.key)!.calls, resetAt: row.window_start + row.window_ms }]),
+    );
+    return calls.map((call) => {
+      const entry = next.get(call.key)!;
+      entry.call++;
+      return { calls: entry.call, resetAt: entry.resetAt };
+    });
   }
 }

@@ -2,7 +2,7 @@ import { chmodSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { normalizeEmail } from '../emails';
-import { CommitGroups } from './commit_groups';
+import { Batcher } from './batcher';
 import { clashMessage, planEmailNormalization } from './email_normalization';
 import { MemoryCallCounts } from './memory_call_counts';
 import { SQLITE_MIGRATIONS } from './sqlite_migrations';
@@ -42,11 +42,12 @@ const LIVE_FIRST = 'ORDER BY deleted_at IS NOT NULL, deleted_at DESC, id DESC LI
 export class SqliteStore implements Store {
   readonly engine = 'sqlite';
   readonly db: Database.Database;
-  private readonly writes = new CommitGroups<WriteJob, UploadOutcome>((jobs) => this.commitWrites(jobs));
+  private readonly writes: Batcher<WriteJob, UploadOutcome>;
   private readonly calls = new MemoryCallCounts();
 
   /** `readonly`: a look at the data of a running back-end, from another process. */
-  constructor(dataDir: string, options: { readonly?: boolean; log?: StoreLog } = {}) {
+  constructor(dataDir: string, options: { readonly?: boolean; log?: StoreLog; writeGroupMax?: number } = {}) {
+    this.writes = new Batcher((jobs) => this.commitWrites(jobs), { maxBatch: options.writeGroupMax });
     const file = join(dataDir, SQLITE_FILE);
     if (options.readonly) {
       this.db = new Database(file, { readonly: true, fileMustExist: true });
@@ -76,25 +77,29 @@ export class SqliteStore implements Store {
     return statement as unknown as Database.Statement<P, R>;
   }
 
+  /** Every write takes the lock first (BEGIN IMMEDIATE), so that it waits for another process instead of failing. */
+  private write<T>(work: () => T): T {
+    return this.db.transaction(work).immediate();
+  }
+
   private migrate(): void {
-    const version = this.db.pragma('user_version', { simple: true }) as number;
-    SQLITE_MIGRATIONS.slice(version).forEach((step, i) => {
-      this.db.transaction(() => {
-        this.db.exec(step);
-        this.db.pragma(`user_version = ${version + i + 1}`);
-      })();
+    this.write(() => {
+      const version = this.db.pragma('user_version', { simple: true }) as number;
+      for (const step of SQLITE_MIGRATIONS.slice(version)) this.db.exec(step);
+      this.db.pragma(`user_version = ${SQLITE_MIGRATIONS.length}`);
     });
   }
 
   private normalizeEmails(log: StoreLog): void {
-    const rows = this.prepare<[], { id: number; email: string; deleted: number }>(
-      'SELECT id, email, deleted_at IS NOT NULL AS deleted FROM users',
-    ).all();
-    const plan = planEmailNormalization(rows.map((row) => ({ ...row, deleted: row.deleted !== 0 })));
-    const update = this.prepare('UPDATE users SET email = ? WHERE id = ?');
-    this.db.transaction(() => {
-      for (const { id, email } of plan.updates) update.run(email, id);
-    })();
+    const plan = this.write(() => {
+      const rows = this.db
+        .prepare<[], { id: number; email: string; deleted: number }>('SELECT id, email, deleted_at IS NOT NULL AS deleted FROM users')
+        .all();
+      const found = planEmailNormalization(rows.map((row) => ({ ...row, deleted: row.deleted !== 0 })));
+      const update = this.db.prepare('UPDATE users SET email = ? WHERE id = ?');
+      for (const { id, email } of found.updates) update.run(email, id);
+      return found;
+    });
     for (const ids of plan.clashes) log.warn(clashMessage(ids));
   }
 
@@ -146,7 +151,7 @@ export class SqliteStore implements Store {
   }
 
   markDeleted(email: string, at: string): boolean {
-    return this.db.transaction(() => {
+    return this.write(() => {
       const row = this.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ? COLLATE NOCASE AND deleted_at IS NULL').get(
         normalizeEmail(email),
       );
@@ -154,7 +159,7 @@ export class SqliteStore implements Store {
       this.prepare('UPDATE users SET deleted_at = ? WHERE id = ?').run(at, row.id);
       this.prepare('UPDATE refresh_tokens SET revoked = 1, successor_box = NULL WHERE user_id = ?').run(row.id);
       return true;
-    })();
+    });
   }
 
   listUsers(now: number): ListedUser[] {
@@ -188,7 +193,7 @@ export class SqliteStore implements Store {
   }
 
   claimRefreshToken(hash: string, claim: RefreshClaim): boolean {
-    return this.db.transaction(() => {
+    return this.write(() => {
       const claimed = this.prepare(
         'UPDATE refresh_tokens SET used_at = ?, successor_box = ? WHERE token_hash = ? AND used_at IS NULL AND revoked = 0',
       ).run(claim.usedAt, claim.successorBox, hash);
@@ -197,7 +202,7 @@ export class SqliteStore implements Store {
         'INSERT INTO refresh_tokens (token_hash, user_id, family, expires_at) SELECT ?, user_id, family, ? FROM refresh_tokens WHERE token_hash = ?',
       ).run(claim.successorHash, claim.successorExpiresAt, hash);
       return true;
-    })();
+    });
   }
 
   revokeRefreshFamily(family: string): void {
@@ -219,13 +224,13 @@ export class SqliteStore implements Store {
   /** One transaction for the whole group: one sync of the log for all of its requests. */
   private commitWrites(jobs: readonly WriteJob[]): UploadOutcome[] {
     const insertLocation = this.prepare('INSERT INTO locations (user_id, latitude, longitude, received_at) VALUES (?, ?, ?, ?)');
-    return this.db.transaction(() =>
+    return this.write(() =>
       jobs.map((job): UploadOutcome => {
         if (job.kind === 'module') return this.applyModuleTimes(job.userId, job.view, job.maxModules);
         insertLocation.run(job.userId, job.latitude, job.longitude, job.at);
         return { ok: true };
       }),
-    )();
+    );
   }
 
   private applyModuleTimes(userId: number, view: readonly ModuleTime[], maxModules: number): UploadOutcome {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CommitGroups } from './commit_groups';
+import { Batcher } from './batcher';
 
-describe('CommitGroups', () => {
+describe('Batcher', () => {
   it('commits the jobs submitted together in one group, and settles each only after its commit', async () => {
     const events: string[] = [];
     let release: () => void = () => undefined;
-    const groups = new CommitGroups<number, number>(async (jobs) => {
+    const groups = new Batcher<number, number>(async (jobs) => {
       events.push(`commit ${jobs.join(',')}`);
       if (jobs[0] === 1) await new Promise<void>((resolve) => (release = resolve));
       events.push(`durable ${jobs.join(',')}`);
@@ -32,7 +32,7 @@ describe('CommitGroups', () => {
   });
 
   it('fails every job of a group whose commit fails, and goes on with the next group', async () => {
-    const groups = new CommitGroups<string, string>((jobs) => {
+    const groups = new Batcher<string, string>((jobs) => {
       if (jobs.includes('bad')) throw new Error('disk full');
       return [...jobs];
     });
@@ -41,12 +41,15 @@ describe('CommitGroups', () => {
     expect(await groups.submit('c')).toBe('c');
   });
 
-  it('splits a long queue into groups of at most maxGroup jobs', async () => {
+  it('splits a long queue into batches of at most maxBatch jobs', async () => {
     const sizes: number[] = [];
-    const groups = new CommitGroups<number, number>((jobs) => {
-      sizes.push(jobs.length);
-      return [...jobs];
-    }, 4);
+    const groups = new Batcher<number, number>(
+      (jobs) => {
+        sizes.push(jobs.length);
+        return [...jobs];
+      },
+      { maxBatch: 4 },
+    );
     await Promise.all(Array.from({ length: 10 }, (_, i) => groups.submit(i)));
     expect(sizes).toEqual([4, 4, 2]);
     await groups.drained();
