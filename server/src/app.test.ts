@@ -144,7 +144,7 @@ describe.each(ENGINES)('%s', (engine) => {
           accounts = [a, b, deleted, inactive];
           // A deleted account frees its e-mail address for a new sign-up.
           for (const account of [a, b, inactive]) registered.set(normalizeEmail(account.email), account.password);
-          tokens = await tokenChoices(a, b, deleted, inactive);
+          tokens = await tokenChoices(fuzzed.now(), a, b, deleted, inactive);
           before = new Map(
             await Promise.all(
               accounts.map(async (account) => [account.id, (await fuzzed.store.findUserById(account.id))!.record(0)] as const),

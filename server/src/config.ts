@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_SCRYPT_COST } from './passwords';
 
 /** Every setting of the back-end; each comes from an environment variable of the same name. */
 export interface ServerConfig {
@@ -10,6 +11,8 @@ export interface ServerConfig {
   readonly databaseUrl: string | null;
   /** Connections each instance keeps open to PostgreSQL. */
   readonly databasePoolMax: number;
+  /** Most uploads written by one commit; 1 commits each upload alone. */
+  readonly writeGroupMax: number;
   readonly authEnabled: boolean;
   /** Exact origins allowed to call from a browser; null allows any http://localhost or http://127.0.0.1 origin. */
   readonly corsOrigins: readonly string[] | null;
@@ -19,6 +22,8 @@ export interface ServerConfig {
   readonly refreshTokenTtlS: number;
   readonly refreshReuseGraceS: number;
   readonly accountValidityDays: number;
+  /** scrypt's cost N for new password hashes, a power of two; existing hashes keep their own. */
+  readonly scryptCost: number;
   readonly rateLimitWindowS: number;
   readonly loginRateLimitMax: number;
   readonly accountRateLimitMax: number;
@@ -47,6 +52,7 @@ export const defaultConfig: ServerConfig = {
   dataDir: defaultDataDir,
   databaseUrl: null,
   databasePoolMax: 10,
+  writeGroupMax: 1000,
   authEnabled: true,
   corsOrigins: null,
   jwtSecret: null,
@@ -54,6 +60,7 @@ export const defaultConfig: ServerConfig = {
   refreshTokenTtlS: 30 * 24 * 3600,
   refreshReuseGraceS: 30,
   accountValidityDays: 365,
+  scryptCost: DEFAULT_SCRYPT_COST,
   rateLimitWindowS: 60,
   loginRateLimitMax: 10,
   accountRateLimitMax: 30,
@@ -76,6 +83,12 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number, max 
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
   }
   return Number(raw);
+}
+
+function powerOfTwo(env: Env, name: string, fallback: number): number {
+  const value = wholeNumber(env, name, fallback, 1024, 1 << 20);
+  if ((value & (value - 1)) !== 0) throw new Error(`${name} must be a power of two, not "${value}"`);
+  return value;
 }
 
 function flag(env: Env, name: string, fallback: boolean): boolean {
@@ -114,12 +127,14 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     authEnabled: flag(env, 'AUTH_ENABLED', defaultConfig.authEnabled),
     databaseUrl: databaseUrl(env),
     databasePoolMax: wholeNumber(env, 'DATABASE_POOL_MAX', defaultConfig.databasePoolMax, 1, 1000),
+    writeGroupMax: wholeNumber(env, 'WRITE_GROUP_MAX', defaultConfig.writeGroupMax, 1, 100_000),
     corsOrigins: list(env, 'CORS_ORIGINS'),
     jwtSecret: secret,
     accessTokenTtlS: wholeNumber(env, 'ACCESS_TOKEN_TTL_S', defaultConfig.accessTokenTtlS, 1),
     refreshTokenTtlS: wholeNumber(env, 'REFRESH_TOKEN_TTL_S', defaultConfig.refreshTokenTtlS, 1),
     refreshReuseGraceS: wholeNumber(env, 'REFRESH_REUSE_GRACE_S', defaultConfig.refreshReuseGraceS, 0),
     accountValidityDays: wholeNumber(env, 'ACCOUNT_VALIDITY_DAYS', defaultConfig.accountValidityDays, 1, 36500),
+    scryptCost: powerOfTwo(env, 'SCRYPT_COST', defaultConfig.scryptCost),
     rateLimitWindowS: wholeNumber(env, 'RATE_LIMIT_WINDOW_S', defaultConfig.rateLimitWindowS, 1),
     loginRateLimitMax: wholeNumber(env, 'LOGIN_RATE_LIMIT_MAX', defaultConfig.loginRateLimitMax, 1),
     accountRateLimitMax: wholeNumber(env, 'ACCOUNT_RATE_LIMIT_MAX', defaultConfig.accountRateLimitMax, 1),

@@ -52,7 +52,7 @@ export async function startServer(
   const config: ServerConfig = { ...defaultConfig, ...overrides };
   const log = options.log ?? createLogger(config.logLevel);
   if (!options.store && config.databaseUrl !== null) throw new Error('DATABASE_URL is set: open its store with openStore() and pass it');
-  const store = options.store ?? new SqliteStore(config.dataDir, { log });
+  const store = options.store ?? new SqliteStore(config.dataDir, { log, writeGroupMax: config.writeGroupMax });
   try {
     mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
     const tokens = new AccessTokens(loadSigningKey(config.dataDir, config.jwtSecret), config.accessTokenTtlS);

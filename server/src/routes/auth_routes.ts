@@ -39,7 +39,7 @@ export function registerAuthRoutes(api: FastifyInstance, deps: AppDeps): void {
         name: body.name,
         company: body.company,
         position: body.position,
-        passwordHash: await hashPassword(body.password),
+        passwordHash: await hashPassword(body.password, config.scryptCost),
         startDate: new Date(start).toISOString(),
         endDate: end.toISOString(),
       });

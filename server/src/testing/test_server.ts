@@ -14,7 +14,9 @@ export interface TestServer extends RunningServer<Store> {
   readonly engine: Engine;
   /** Where the data lives: the data directory (SQLite) or the database URL (PostgreSQL). */
   readonly place: string;
-  /** Moves the server's clock forward. */
+  /** The server's clock, in milliseconds since the epoch. */
+  now(): number;
+  /** Moves the server's clock forward; it stands still otherwise. */
   advance(ms: number): void;
   call(
     method: string,
@@ -50,6 +52,8 @@ export interface TestServerOptions {
 /**
  * The real back-end on a free port, on fresh data of its own (a temporary data directory, and
  * with PostgreSQL a new database), the limits raised so that only the tests of a limit meet it.
+ * Its clock stands still at the time it started, and moves only by `advance`: a test of a time
+ * limit does not depend on how long its own steps take.
  */
 export async function startTestServer(overrides: Partial<ServerConfig> = {}, options: TestServerOptions = {}): Promise<TestServer> {
   const engine = options.engine ?? 'sqlite';
@@ -64,14 +68,18 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}, opt
     loginRateLimitMax: 1000,
     accountRateLimitMax: 1000,
     uploadRateLimitMax: 1000,
+    // The lowest cost: the tests sign in hundreds of times, and check hashing, not its strength.
+    scryptCost: 1024,
     ...overrides,
   };
   const store = await openStoreAt(engine, place, options.log ?? quietLog);
-  const server = await startServer(config, { now: () => Date.now() + offset, store });
+  const startedAt = Date.now();
+  const server = await startServer(config, { now: () => startedAt + offset, store });
   return {
     ...server,
     engine,
     place,
+    now: () => startedAt + offset,
     advance(ms) {
       offset += ms;
     },
