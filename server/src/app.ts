@@ -1,23 +1,12 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { ApiError } from './api_error';
-import type { ServerConfig } from './config';
+import type { AppDeps } from './app_deps';
 import { RateLimits } from './rate_limits';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerUserRoutes } from './routes/user_routes';
-import type { Store } from './store/store';
-import type { AccessTokens } from './tokens';
 
 export const API_PREFIX = '/rozoruridur/api';
-
-export interface AppDeps {
-  readonly config: ServerConfig;
-  readonly store: Store;
-  readonly tokens: AccessTokens;
-  readonly rateLimits: RateLimits;
-  /** Milliseconds since the epoch; tests move it. */
-  readonly now: () => number;
-}
 
 const BODY_LIMIT = 64 * 1024;
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, envelope } from '../api_error';
-import type { AppDeps } from '../app';
+import type { AppDeps } from '../app_deps';
 import { acceptableEmail, hasVisibleCharacter } from '../emails';
 import { hashPassword, verifyPassword } from '../passwords';
 import { ErrorCodes } from '../records';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, envelope } from '../api_error';
-import type { AppDeps } from '../app';
+import type { AppDeps } from '../app_deps';
 import { type BearerDeps, requireUser, writingAccount } from '../bearer';
 import { ANONYMOUS_USER_ID, type ModuleTime } from '../store/store';
 import { schemasFor } from './schemas';
