@@ -294,7 +294,7 @@ describe.each(ENGINES)('%s', (engine) => {
 describe('slow clients and the connection cap', () => {
   const SLOW_CLIENTS = 300;
 
-  it('answers a normal request while hundreds of slow clients are held open, then closes each of them', { timeout: 20_000 }, async () => {
+  it('answers a normal request while hundreds of slow clients are held open, then closes each of them', async () => {
     const own = await startTestServer({ requestTimeoutMs: 2000 });
     const clients: SlowClient[] = [];
     try {

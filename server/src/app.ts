@@ -60,12 +60,14 @@ export async function buildApp(deps: Omit<AppDeps, 'rateLimits'>, log: FastifyBa
   // A used refresh token's pair is kept sealed for the grace window only.
   const graceMs = config.refreshReuseGraceS * 1000;
   if (graceMs > 0) {
-    const erase = setInterval(
-      () => {
-        Promise.resolve(deps.store.eraseSuccessorBoxes(deps.now() - graceMs)).catch((error: unknown) => app.log.error(error));
-      },
-      Math.max(1000, graceMs),
-    );
+    const eraseOld = async () => {
+      try {
+        await deps.store.eraseSuccessorBoxes(deps.now() - graceMs);
+      } catch (error) {
+        app.log.error(error);
+      }
+    };
+    const erase = setInterval(() => void eraseOld(), Math.max(1000, graceMs));
     erase.unref();
     app.addHook('onClose', async () => clearInterval(erase));
   }

@@ -1,10 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ENGINES, type Engine, newDatabaseUrl, openStoreAt } from '../testing/engines';
+import { scratchDir } from '../testing/scratch';
 import { POSTGRES_MIGRATIONS } from './postgres_migrations';
 import { SQLITE_MIGRATIONS } from './sqlite_migrations';
 import { SQLITE_FILE, SqliteStore } from './sqlite_store';
@@ -67,7 +67,7 @@ describe.each(ENGINES)('%s store', (engine) => {
 
   const newPlace = async () => {
     if (engine === 'postgres') return newDatabaseUrl();
-    const dir = mkdtempSync(join(tmpdir(), 'rozoruridur-store-'));
+    const dir = scratchDir('rozoruridur-store-');
     dirs.push(dir);
     return dir;
   };
@@ -177,7 +177,7 @@ describe.each(ENGINES)('%s store', (engine) => {
 
 describe('sqlite store', () => {
   it('syncs the log at each commit (synchronous=FULL in WAL mode)', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'rozoruridur-store-'));
+    const dir = scratchDir('rozoruridur-store-');
     const store = new SqliteStore(dir);
     try {
       expect(store.db.pragma('journal_mode', { simple: true })).toBe('wal');

@@ -7,6 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
+import { scratchDir } from './scratch';
 
 const DEBIAN_ROOT = '/usr/lib/postgresql';
 
@@ -85,7 +86,8 @@ function run(owner: { uid: number; gid: number } | null, command: string, args: 
 export async function startPostgresCluster(options: { durable: boolean }): Promise<PostgresCluster> {
   const bin = postgresBinDir();
   const owner = runAs();
-  const dir = mkdtempSync(join(tmpdir(), 'rozoruridur-postgres-'));
+  // The benchmark's durable cluster on the disk; the tests' one, which syncs nothing, in memory.
+  const dir = options.durable ? mkdtempSync(join(tmpdir(), 'rozoruridur-postgres-')) : scratchDir('rozoruridur-postgres-');
   if (owner) chownSync(dir, owner.uid, owner.gid);
   const data = join(dir, 'data');
   const logFile = join(dir, 'postgres.log');

@@ -1,10 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { type RunningServer, type ServerConfig, startServer } from '../index';
 import type { TokenPair } from '../records';
 import type { Store, StoreLog } from '../store/store';
 import { type Engine, newDatabaseUrl, openStoreAt, quietLog } from './engines';
+import { scratchDir } from './scratch';
 
 export type { TokenPair } from '../records';
 
@@ -57,7 +56,7 @@ export interface TestServerOptions {
  */
 export async function startTestServer(overrides: Partial<ServerConfig> = {}, options: TestServerOptions = {}): Promise<TestServer> {
   const engine = options.engine ?? 'sqlite';
-  const dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-server-'));
+  const dataDir = scratchDir('rozoruridur-server-');
   const place = engine === 'sqlite' ? dataDir : (options.databaseUrl ?? (await newDatabaseUrl()));
   let offset = 0;
   const config: Partial<ServerConfig> = {
