@@ -20,21 +20,19 @@ export interface PostgresCluster {
 }
 
 /** Debian puts initdb and pg_ctl under /usr/lib/postgresql/<version>/bin, on no PATH: the newest version there. */
-export function postgresBinDir(): string {
-  const versions = existsSync(DEBIAN_ROOT)
-    ? readdirSync(DEBIAN_ROOT)
-        .filter(
-          (v) => /^\d+$/.test(v) && existsSync(join(DEBIAN_ROOT, v, 'bin', 'initdb')) && existsSync(join(DEBIAN_ROOT, v, 'bin', 'pg_ctl')),
-        )
+export function postgresBinDir(root = DEBIAN_ROOT): string {
+  const versions = existsSync(root)
+    ? readdirSync(root)
+        .filter((v) => /^\d+$/.test(v) && existsSync(join(root, v, 'bin', 'initdb')) && existsSync(join(root, v, 'bin', 'pg_ctl')))
         .sort((a, b) => Number(b) - Number(a))
     : [];
   if (versions.length === 0) {
     throw new Error(
-      `PostgreSQL is needed by the back-end's tests and benchmark, and no initdb and pg_ctl were found under ${DEBIAN_ROOT}/*/bin: ` +
+      `PostgreSQL is needed by the back-end's tests and benchmark, and no initdb and pg_ctl were found under ${root}/*/bin: ` +
         "install Debian's postgresql package (apt-get install postgresql; .ci/run does it).",
     );
   }
-  return join(DEBIAN_ROOT, versions[0]!, 'bin');
+  return join(root, versions[0]!, 'bin');
 }
 
 function freePort(): Promise<number> {
