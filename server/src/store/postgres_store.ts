@@ -1,6 +1,7 @@
 import pg from 'pg';
 import { normalizeEmail } from '../emails';
 import { Batcher } from './batcher';
+import { BoundedSet } from './bounded_set';
 import { clashMessage, planEmailNormalization } from './email_normalization';
 import { POSTGRES_MIGRATIONS } from './postgres_migrations';
 import { toStoredUser, type UserRow } from './user_rows';
@@ -40,6 +41,8 @@ const types = {
 
 const LIVE_FIRST = 'ORDER BY deleted_at IS NOT NULL, deleted_at DESC, id DESC LIMIT 1';
 
+const nameKey = (userId: number, module: string) => `${userId}\u0000${module}`;
+
 /** PostgreSQL cannot hold NUL in a text; no stored address has one. */
 const hasNul = (text: string) => text.includes('\u0000');
 
@@ -52,6 +55,11 @@ export class PostgresStore implements Store {
   private readonly usersById: Batcher<number, UserRow | null>;
   private readonly callCounts: Batcher<{ key: string; now: number; windowMs: number }, CallCount>;
   private sweptCallsAt = 0;
+  /**
+   * (account, module name) pairs known to be in the database. Names are only ever added, so an
+   * upload to names all known here cannot pass its account's cap and needs no count.
+   */
+  private readonly heldNames = new BoundedSet<string>(100_000);
 
   private constructor(
     readonly pool: pg.Pool,
@@ -282,52 +290,54 @@ export class PostgresStore implements Store {
     return this.writes.submit({ kind: 'module', userId, view, maxModules });
   }
 
-  /** One transaction for the whole group, a few statements whatever its size. */
+  /**
+   * One group of uploads, in one statement when every module name it adds to is already held by
+   * its account; else in one transaction that first takes the accounts' names in hand.
+   */
   private async commitWrites(jobs: readonly WriteJob[]): Promise<UploadOutcome[]> {
-    const locations = jobs.filter((job) => job.kind === 'location');
-    const addLocations = (on: Queryable) =>
-      locations.length === 0
-        ? Promise.resolve()
-        : this.rows(
-            'add-locations',
-            `INSERT INTO locations (user_id, latitude, longitude, received_at)
-             SELECT * FROM unnest($1::bigint[], $2::float8[], $3::float8[], $4::text[])`,
-            [
-              locations.map((j) => j.userId),
-              locations.map((j) => j.latitude),
-              locations.map((j) => j.longitude),
-              locations.map((j) => j.at),
-            ],
-            on,
-          );
-    // Positions alone: one statement, a transaction of its own.
-    if (!jobs.some((job) => job.kind === 'module' && job.view.length > 0)) {
-      await addLocations(this.pool);
+    const uploads = jobs.flatMap((job, i) => (job.kind === 'module' && job.view.length > 0 ? [{ job, i }] : []));
+    const allHeld = uploads.every(({ job }) => job.view.every((item) => this.heldNames.has(nameKey(job.userId, item.module))));
+    if (allHeld) {
+      this.remember(await this.write(this.pool, jobs, new Set(uploads.map(({ i }) => i))));
       return jobs.map(() => ({ ok: true }));
     }
-    return this.withClient((client) =>
+    const { outcomes, written } = await this.withClient((client) =>
       this.transaction(client, async () => {
-        const outcomes = await this.applyModuleTimes(client, jobs);
-        await addLocations(client);
-        return outcomes;
+        const judged = await this.judgeModuleTimes(client, jobs, uploads);
+        return {
+          outcomes: judged,
+          written: await this.write(client, jobs, new Set(uploads.filter(({ i }) => judged[i]!.ok).map(({ i }) => i))),
+        };
       }),
     );
+    this.remember(written);
+    return outcomes;
   }
 
-  private async applyModuleTimes(client: pg.PoolClient, jobs: readonly WriteJob[]): Promise<UploadOutcome[]> {
+  /** Once committed, a name stays held: module names are never taken from an account. */
+  private remember(written: readonly string[]): void {
+    for (const key of written) this.heldNames.add(key);
+  }
+
+  /**
+   * Whether each upload may go in: it must not bring its account past its job's `maxModules`
+   * names. The names an account holds are counted by one instance at a time, under advisory
+   * locks taken in the order of the ids, so that two groups never wait on each other.
+   */
+  private async judgeModuleTimes(
+    client: pg.PoolClient,
+    jobs: readonly WriteJob[],
+    uploads: readonly { job: WriteJob; i: number }[],
+  ): Promise<UploadOutcome[]> {
     const outcomes: UploadOutcome[] = jobs.map(() => ({ ok: true }));
-    const uploads = jobs.flatMap((job, i) => (job.kind === 'module' && job.view.length > 0 ? [{ job, i }] : []));
-    if (uploads.length === 0) return outcomes;
     const users = [...new Set(uploads.map(({ job }) => job.userId))].sort((a, b) => a - b);
-    // The names an account holds are counted and added by one instance at a time; locks taken in
-    // the order of the ids, so that two groups never wait on each other.
     await this.rows(
       'lock-module-names',
       'SELECT pg_advisory_xact_lock($1, u::int) FROM unnest($2::bigint[]) AS u ORDER BY u',
       [MODULE_NAMES_LOCK, users],
       client,
     );
-    const pairs = uploads.flatMap(({ job }) => job.view.map((item) => [job.userId, item.module] as const));
+    const pairs = uploads.flatMap(({ job }) => (job.kind === 'module' ? job.view.map((item) => [job.userId, item.module] as const) : []));
     const held = await this.rows<{ user_id: number; module: string | null; names: number }>(
       'module-names-held',
       `SELECT user_id, NULL AS module, count(*)::int AS names FROM module_totals WHERE user_id = ANY($1) GROUP BY user_id
@@ -339,40 +349,67 @@ export class PostgresStore implements Store {
     );
     const names = new Map<number, number>();
     const known = new Set<string>();
-    const key = (userId: number, module: string) => `${userId}\u0000${module}`;
     for (const row of held) {
       if (row.module === null) names.set(row.user_id, row.names);
-      else known.add(key(row.user_id, row.module));
+      else known.add(nameKey(row.user_id, row.module));
     }
-    const sums = new Map<string, { userId: number; module: string; seconds: number }>();
     for (const { job, i } of uploads) {
       if (job.kind !== 'module') continue;
-      const added = [...new Set(job.view.map((item) => item.module))].filter((module) => !known.has(key(job.userId, module)));
+      const added = [...new Set(job.view.map((item) => item.module))].filter((module) => !known.has(nameKey(job.userId, module)));
       const count = names.get(job.userId) ?? 0;
       if (count + added.length > job.maxModules) {
         outcomes[i] = { ok: false, reason: 'too-many-modules' };
         continue;
       }
       names.set(job.userId, count + added.length);
-      for (const module of added) known.add(key(job.userId, module));
-      for (const { module, time } of job.view) {
-        const sum = sums.get(key(job.userId, module)) ?? { userId: job.userId, module, seconds: 0 };
-        sum.seconds = Math.min(sum.seconds + time, MAX_TOTAL);
-        sums.set(key(job.userId, module), sum);
-      }
-    }
-    if (sums.size > 0) {
-      const all = [...sums.values()];
-      await this.rows(
-        'add-module-times',
-        `INSERT INTO module_totals (user_id, module, seconds)
-         SELECT * FROM unnest($1::bigint[], $2::text[], $3::bigint[])
-         ON CONFLICT (user_id, module) DO UPDATE SET seconds = LEAST(module_totals.seconds + excluded.seconds, ${MAX_TOTAL})`,
-        [all.map((s) => s.userId), all.map((s) => s.module), all.map((s) => s.seconds)],
-        client,
-      );
+      for (const module of added) known.add(nameKey(job.userId, module));
     }
     return outcomes;
+  }
+
+  /** Writes the positions and the accepted uploads (`accepted`: their indexes) in one statement; gives the names written. */
+  private async write(on: Queryable, jobs: readonly WriteJob[], accepted: ReadonlySet<number>): Promise<string[]> {
+    const sums = new Map<string, { userId: number; module: string; seconds: number }>();
+    const locations: Extract<WriteJob, { kind: 'location' }>[] = [];
+    jobs.forEach((job, i) => {
+      if (job.kind === 'location') locations.push(job);
+      else if (accepted.has(i)) {
+        for (const { module, time } of job.view) {
+          const key = nameKey(job.userId, module);
+          const sum = sums.get(key) ?? { userId: job.userId, module, seconds: 0 };
+          sum.seconds = Math.min(sum.seconds + time, MAX_TOTAL);
+          sums.set(key, sum);
+        }
+      }
+    });
+    if (sums.size === 0 && locations.length === 0) return [];
+    const totals = [...sums.values()];
+    // Each (account, module) once per statement, as ON CONFLICT requires: summed above.
+    await this.rows(
+      'write-uploads',
+      `WITH totals AS (
+         INSERT INTO module_totals (user_id, module, seconds)
+         SELECT * FROM unnest($1::bigint[], $2::text[], $3::bigint[])
+         ON CONFLICT (user_id, module) DO UPDATE SET seconds = LEAST(module_totals.seconds + excluded.seconds, ${MAX_TOTAL})
+         RETURNING 1
+       ), positions AS (
+         INSERT INTO locations (user_id, latitude, longitude, received_at)
+         SELECT * FROM unnest($4::bigint[], $5::float8[], $6::float8[], $7::text[])
+         RETURNING 1
+       )
+       SELECT (SELECT count(*) FROM totals) AS totals, (SELECT count(*) FROM positions) AS positions`,
+      [
+        totals.map((t) => t.userId),
+        totals.map((t) => t.module),
+        totals.map((t) => t.seconds),
+        locations.map((j) => j.userId),
+        locations.map((j) => j.latitude),
+        locations.map((j) => j.longitude),
+        locations.map((j) => j.at),
+      ],
+      on,
+    );
+    return [...sums.keys()];
   }
 
   async locations(userId: number): Promise<{ latitude: number; longitude: number; receivedAt: string }[]> {

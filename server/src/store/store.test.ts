@@ -190,6 +190,23 @@ describe('sqlite store', () => {
 });
 
 describe('postgres store', () => {
+  it('counts against the cap the names another instance added', async () => {
+    const url = await newDatabaseUrl();
+    const [a, b] = [await openStoreAt('postgres', url), await openStoreAt('postgres', url)];
+    const item = (module: string) => ({ module, time: 1 });
+    try {
+      expect(await a.addModuleTimes(1, [item('X')], 3)).toEqual({ ok: true });
+      expect(await b.addModuleTimes(1, [item('Y'), item('Z')], 3)).toEqual({ ok: true });
+      // "a" knows X is held, not that Y and Z now are: a new name must still be counted.
+      expect(await a.addModuleTimes(1, [item('X'), item('W')], 3)).toEqual({ ok: false, reason: 'too-many-modules' });
+      expect(await a.addModuleTimes(1, [item('X'), item('Y')], 3)).toEqual({ ok: true });
+      expect(await b.moduleTotals(1)).toEqual({ X: 2, Y: 2, Z: 1 });
+    } finally {
+      await a.close();
+      await b.close();
+    }
+  });
+
   it('shares the call counts of every instance on the database', async () => {
     const url = await newDatabaseUrl();
     const [a, b] = [await openStoreAt('postgres', url), await openStoreAt('postgres', url)];
