@@ -172,14 +172,14 @@ async function measure(
     for (const route of routes) {
       await load(urls, requestFor(route, accounts), WARMUP_S);
       const result = await load(urls, requestFor(route, accounts), DURATION_S);
-      const accepted = result['2xx'];
+      // Both over the run's own duration, from its totals.
       const row: Figures = {
         engine,
         instances,
         route,
         grouped,
-        requestsPerS: Math.round(result.requests.average),
-        acceptedPerS: Math.round(accepted / DURATION_S),
+        requestsPerS: Math.round(result.requests.total / result.duration),
+        acceptedPerS: Math.round(result['2xx'] / result.duration),
         p50Ms: result.latency.p50,
         p99Ms: result.latency.p99,
         refused: result.non2xx,

@@ -43,6 +43,9 @@ const LIVE_FIRST = 'ORDER BY deleted_at IS NOT NULL, deleted_at DESC, id DESC LI
 
 const nameKey = (userId: number, module: string) => `${userId}\u0000${module}`;
 
+const byAccountThenModule = (a: { userId: number; module: string }, b: { userId: number; module: string }) =>
+  a.userId - b.userId || (a.module < b.module ? -1 : a.module > b.module ? 1 : 0);
+
 /** PostgreSQL cannot hold NUL in a text; no stored address has one. */
 const hasNul = (text: string) => text.includes('\u0000');
 
@@ -383,7 +386,9 @@ export class PostgresStore implements Store {
       }
     });
     if (sums.size === 0 && locations.length === 0) return [];
-    const totals = [...sums.values()];
+    // Rows are locked in the order given: every statement gives them in one order, so that two
+    // instances writing the same totals at once wait for each other instead of deadlocking.
+    const totals = [...sums.values()].sort(byAccountThenModule);
     // Each (account, module) once per statement, as ON CONFLICT requires: summed above.
     await this.rows(
       'write-uploads',
@@ -457,7 +462,8 @@ export class PostgresStore implements Store {
       entry.calls++;
       perKey.set(call.key, entry);
     }
-    const keys = [...perKey.keys()];
+    // In one order for every statement, as the totals are: no deadlock between instances.
+    const keys = [...perKey.keys()].sort();
     const rows = await this.rows<{ key: string; calls: number; window_start: number; window_ms: number }>(
       'count-calls',
       `INSERT INTO call_counts AS c (key, window_start, window_ms, calls)

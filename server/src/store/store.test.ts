@@ -190,6 +190,24 @@ describe('sqlite store', () => {
 });
 
 describe('postgres store', () => {
+  it('lets two instances add to the same totals at once, in any order, without a deadlock', async () => {
+    const url = await newDatabaseUrl();
+    const [a, b] = [await openStoreAt('postgres', url), await openStoreAt('postgres', url)];
+    const accounts = Array.from({ length: 40 }, (_, i) => i + 1);
+    const upload = (store: Store, ids: number[]) =>
+      Promise.all(ids.map((id) => store.addModuleTimes(id, [{ module: 'V15', time: 1 }], 10)));
+    try {
+      // Once, so that the names are held and both write straight away.
+      await upload(a, accounts);
+      await upload(b, accounts);
+      for (let round = 0; round < 100; round++) await Promise.all([upload(a, accounts), upload(b, [...accounts].reverse())]);
+      expect(await a.moduleTotals(accounts[0]!)).toEqual({ V15: 202 });
+    } finally {
+      await a.close();
+      await b.close();
+    }
+  });
+
   it('counts against the cap the names another instance added', async () => {
     const url = await newDatabaseUrl();
     const [a, b] = [await openStoreAt('postgres', url), await openStoreAt('postgres', url)];
