@@ -102,51 +102,33 @@ async function startInstance(env: Record<string, string>): Promise<{ url: string
   return { url, process: child };
 }
 
+/** The requests of a route, one per account, built beforehand so that the load generator only picks the next. */
 function requestFor(route: RouteName, accounts: readonly Account[]): autocannon.Request {
-  let next = 0;
-  const pick = () => accounts[next++ % accounts.length]!;
   const json = { 'content-type': 'application/json' };
-  switch (route) {
-    case 'module':
-      return {
-        method: 'POST',
-        path: `${API}module`,
-        setupRequest: (request) => ({
-          ...request,
-          headers: { ...json, authorization: `Bearer ${pick().token}` },
-          body: JSON.stringify({ view: VIEW }),
-        }),
-      };
-    case 'user/location':
-      return {
-        method: 'POST',
-        path: `${API}user/location`,
-        setupRequest: (request) => ({
-          ...request,
-          headers: { ...json, authorization: `Bearer ${pick().token}` },
-          body: JSON.stringify({ latitude: 45 + Math.random(), longitude: 2 + Math.random() }),
-        }),
-      };
-    case 'GET user':
-      return {
-        method: 'GET',
-        path: `${API}user`,
-        setupRequest: (request) => ({ ...request, headers: { authorization: `Bearer ${pick().token}` } }),
-      };
-    case 'auth/login':
-      return {
-        method: 'POST',
-        path: `${API}auth/login`,
-        setupRequest: (request) => {
-          const account = pick();
-          return {
-            ...request,
-            headers: { ...json, 'x-forwarded-for': account.address },
-            body: JSON.stringify({ email: account.email, password: PASSWORD, platform: 'ANDROID' }),
-          };
-        },
-      };
-  }
+  const bearer = (account: Account) => ({ ...json, authorization: `Bearer ${account.token}` });
+  const moduleBody = JSON.stringify({ view: VIEW });
+  type Prepared = { headers: Record<string, string>; body?: string };
+  const prepared = accounts.map((account, i): Prepared => {
+    switch (route) {
+      case 'module':
+        return { headers: bearer(account), body: moduleBody };
+      case 'user/location':
+        return { headers: bearer(account), body: JSON.stringify({ latitude: 45 + (i % 1000) / 1000, longitude: 2 + (i % 997) / 997 }) };
+      case 'GET user':
+        return { headers: { authorization: `Bearer ${account.token}` } };
+      case 'auth/login':
+        return {
+          headers: { ...json, 'x-forwarded-for': account.address },
+          body: JSON.stringify({ email: account.email, password: PASSWORD, platform: 'ANDROID' }),
+        };
+    }
+  });
+  let next = 0;
+  return {
+    method: route === 'GET user' ? 'GET' : 'POST',
+    path: `${API}${route === 'GET user' ? 'user' : route}`,
+    setupRequest: (request) => ({ ...request, ...prepared[next++ % prepared.length]! }),
+  };
 }
 
 async function load(urls: string[], request: autocannon.Request, durationS: number): Promise<autocannon.Result> {
