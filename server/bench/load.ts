@@ -55,6 +55,8 @@ interface Figures {
   readonly p99Ms: number;
   readonly refused: number;
   readonly errors: number;
+  /** The machine's one-minute load average at the end of the run: other work on it slows every figure. */
+  readonly loadAverage: number;
 }
 
 interface Account {
@@ -166,12 +168,13 @@ async function measure(
         p99Ms: result.latency.p99,
         refused: result.non2xx,
         errors: result.errors + result.timeouts,
+        loadAverage: Math.round(loadavg()[0]! * 10) / 10,
       };
       figures.push(row);
       console.log(
         `${engine.padEnd(8)} ${String(instances).padStart(2)}  ${(grouped ? '' : '(one commit per upload) ').concat(route).padEnd(38)}` +
           `${String(row.requestsPerS).padStart(7)} req/s ${String(row.acceptedPerS).padStart(7)} accepted/s` +
-          `   p50 ${String(row.p50Ms).padStart(4)} ms   p99 ${String(row.p99Ms).padStart(4)} ms   refused ${row.refused}   errors ${row.errors}`,
+          `   p50 ${String(row.p50Ms).padStart(4)} ms   p99 ${String(row.p99Ms).padStart(4)} ms   refused ${row.refused}   errors ${row.errors}   load ${row.loadAverage}`,
       );
     }
   } finally {
