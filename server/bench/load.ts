@@ -24,9 +24,9 @@ import { AccessTokens } from '../src/tokens';
 const SERVER_DIR = dirname(dirname(fileURLToPath(import.meta.url)));
 const RESULTS = join(SERVER_DIR, '..', 'bench', 'server-results.json');
 const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 10);
-const WARMUP_S = 2;
+const LOGIN_WARMUP_S = 2;
 const CONNECTIONS = 100;
-const ACCOUNTS = 20_000;
+const ACCOUNTS = 8000;
 const SECRET = 'benchmark-signing-key-of-at-least-32-characters';
 const PASSWORD = 'bench#pass1';
 const API = '/rozoruridur/api/';
@@ -133,10 +133,24 @@ function requestFor(route: RouteName, accounts: readonly Account[]): autocannon.
   };
 }
 
-async function load(urls: string[], request: autocannon.Request, durationS: number): Promise<autocannon.Result> {
+/** A run of `durationS` seconds, or of `amount` requests. */
+async function load(
+  urls: string[],
+  request: autocannon.Request,
+  length: { durationS: number } | { amount: number },
+): Promise<autocannon.Result> {
+  const until = 'amount' in length ? { amount: length.amount } : { duration: length.durationS };
   // autocannon spreads the connections over several URLs, which its type declarations do not say.
-  return autocannon({ url: urls as unknown as string, connections: CONNECTIONS, duration: durationS, requests: [request] });
+  return autocannon({ url: urls as unknown as string, connections: CONNECTIONS, ...until, requests: [request] });
 }
+
+/**
+ * Before each measured run: every account twice per instance, so that each instance has met
+ * every account (an instance learns which module names an account holds at its first upload
+ * there), or two seconds of sign-ins, whose scrypt makes a pass over the accounts too long.
+ */
+const warmUp = (route: RouteName, instances: number) =>
+  route === 'auth/login' ? { durationS: LOGIN_WARMUP_S } : { amount: 2 * ACCOUNTS * instances };
 
 async function measure(
   engine: Engine,
@@ -154,8 +168,8 @@ async function measure(
   const figures: Figures[] = [];
   try {
     for (const route of routes) {
-      await load(urls, requestFor(route, accounts), WARMUP_S);
-      const result = await load(urls, requestFor(route, accounts), DURATION_S);
+      await load(urls, requestFor(route, accounts), warmUp(route, instances));
+      const result = await load(urls, requestFor(route, accounts), { durationS: DURATION_S });
       // Both over the run's own duration, from its totals.
       const row: Figures = {
         engine,
@@ -209,7 +223,7 @@ async function main(): Promise<void> {
   const loadBefore = loadavg()[0]!;
   console.log(
     `${availableParallelism()} cores (${cpus()[0]?.model ?? 'unknown'}); each back-end instance is one Node.js ${process.version} process; ` +
-      `PostgreSQL and the load generator run on the same cores. ${CONNECTIONS} connections, ${DURATION_S} s per route after ${WARMUP_S} s of warm-up.\n` +
+      `PostgreSQL and the load generator run on the same cores. ${CONNECTIONS} connections, ${DURATION_S} s per route after a warm-up, ${ACCOUNTS} accounts.\n` +
       `Disk: ${disk} single-row SQLite commits/s (synchronous=FULL). Load average before: ${loadBefore.toFixed(1)}.`,
   );
   try {
@@ -250,7 +264,12 @@ async function main(): Promise<void> {
           loadAverageBefore: loadBefore,
           loadAverageAfter: loadavg()[0],
         },
-        load: { connections: CONNECTIONS, durationS: DURATION_S, warmupS: WARMUP_S, accounts: ACCOUNTS },
+        load: {
+          connections: CONNECTIONS,
+          durationS: DURATION_S,
+          accounts: ACCOUNTS,
+          warmUp: 'each account twice per instance; sign-ins: 2 s',
+        },
         settings: {
           uploadRateLimitMax: defaultConfig.uploadRateLimitMax,
           loginRateLimitMax: defaultConfig.loginRateLimitMax,

@@ -62,7 +62,7 @@ export class PostgresStore implements Store {
    * (account, module name) pairs known to be in the database. Names are only ever added, so an
    * upload to names all known here cannot pass its account's cap and needs no count.
    */
-  private readonly heldNames = new BoundedSet<string>(100_000);
+  private readonly heldNames = new BoundedSet<string>(250_000);
 
   private constructor(
     readonly pool: pg.Pool,
