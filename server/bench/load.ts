@@ -4,7 +4,7 @@
 // (synchronous=FULL, PostgreSQL's default durability) and the rate limits on; the load is spread
 // over enough accounts and client addresses that it counts accepted calls, not refusals.
 // It measures and asserts nothing: it prints the figures and writes bench/server-results.json.
-//   npm run bench:server                 (BENCH_DURATION_S=10 by default)
+//   npm run bench:server        BENCH_DURATION_S (5) seconds per run, BENCH_ROUNDS (3) runs, the median kept
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
@@ -18,12 +18,14 @@ import { hashPassword } from '../src/passwords';
 import { PostgresStore } from '../src/store/postgres_store';
 import { SqliteStore } from '../src/store/sqlite_store';
 import type { Store } from '../src/store/store';
-import { startPostgresCluster } from '../src/testing/postgres_cluster';
+import { type PostgresCluster, startPostgresCluster } from '../src/testing/postgres_cluster';
 import { AccessTokens } from '../src/tokens';
 
 const SERVER_DIR = dirname(dirname(fileURLToPath(import.meta.url)));
 const RESULTS = join(SERVER_DIR, '..', 'bench', 'server-results.json');
-const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 10);
+const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 5);
+/** Runs of each configuration and route, taken in turns; the median is kept. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const LOGIN_WARMUP_S = 2;
 const CONNECTIONS = 100;
 const ACCOUNTS = 8000;
@@ -152,53 +154,68 @@ async function load(
 const warmUp = (route: RouteName, instances: number) =>
   route === 'auth/login' ? { durationS: LOGIN_WARMUP_S } : { amount: 2 * ACCOUNTS * instances };
 
-async function measure(
-  engine: Engine,
-  instances: number,
-  grouped: boolean,
-  routes: readonly RouteName[],
-  place: { dataDir: string; databaseUrl?: string },
-  accounts: readonly Account[],
-): Promise<Figures[]> {
-  const env: Record<string, string> = { DATA_DIR: place.dataDir, ...(place.databaseUrl ? { DATABASE_URL: place.databaseUrl } : {}) };
-  if (!grouped) env.WRITE_GROUP_MAX = '1';
-  const servers = [];
-  for (let i = 0; i < instances; i++) servers.push(await startInstance(env));
-  const urls = servers.map((s) => s.url);
-  const figures: Figures[] = [];
-  try {
-    for (const route of routes) {
-      await load(urls, requestFor(route, accounts), warmUp(route, instances));
-      const result = await load(urls, requestFor(route, accounts), { durationS: DURATION_S });
-      // Both over the run's own duration, from its totals.
-      const row: Figures = {
-        engine,
-        instances,
-        route,
-        grouped,
-        requestsPerS: Math.round(result.requests.total / result.duration),
-        acceptedPerS: Math.round(result['2xx'] / result.duration),
-        p50Ms: result.latency.p50,
-        p99Ms: result.latency.p99,
-        refused: result.non2xx,
-        errors: result.errors + result.timeouts,
-        loadAverage: Math.round(loadavg()[0]! * 10) / 10,
-      };
-      figures.push(row);
-      console.log(
-        `${engine.padEnd(8)} ${String(instances).padStart(2)}  ${(grouped ? '' : '(one commit per upload) ').concat(route).padEnd(38)}` +
-          `${String(row.requestsPerS).padStart(7)} req/s ${String(row.acceptedPerS).padStart(7)} accepted/s` +
-          `   p50 ${String(row.p50Ms).padStart(4)} ms   p99 ${String(row.p99Ms).padStart(4)} ms   refused ${row.refused}   errors ${row.errors}   load ${row.loadAverage}`,
-      );
-    }
-  } finally {
-    for (const server of servers) server.process.kill('SIGTERM');
-    await Promise.all(
-      servers.map((s) => new Promise((resolve) => (s.process.exitCode !== null ? resolve(null) : s.process.once('exit', resolve)))),
-    );
-  }
-  return figures;
+interface Configuration {
+  readonly engine: Engine;
+  readonly instances: number;
+  readonly grouped: boolean;
+  readonly routes: readonly RouteName[];
 }
+
+interface Running {
+  readonly configuration: Configuration;
+  readonly urls: string[];
+  readonly accounts: readonly Account[];
+  readonly processes: ChildProcess[];
+}
+
+/** A configuration's instances, on data of their own, seeded with the accounts. */
+async function launch(configuration: Configuration, work: string, cluster: PostgresCluster, passwordHash: string): Promise<Running> {
+  const dataDir = mkdtempSync(join(work, 'data-'));
+  const databaseUrl = configuration.engine === 'postgres' ? await cluster.createDatabase() : undefined;
+  const store = databaseUrl ? await PostgresStore.open(databaseUrl) : new SqliteStore(dataDir);
+  const accounts = await seed(store, passwordHash);
+  await store.close();
+  const env: Record<string, string> = { DATA_DIR: dataDir, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}) };
+  if (!configuration.grouped) env.WRITE_GROUP_MAX = '1';
+  const servers = [];
+  for (let i = 0; i < configuration.instances; i++) servers.push(await startInstance(env));
+  return { configuration, urls: servers.map((s) => s.url), accounts, processes: servers.map((s) => s.process) };
+}
+
+async function stop(running: Running): Promise<void> {
+  for (const child of running.processes) child.kill('SIGTERM');
+  await Promise.all(
+    running.processes.map((c) => new Promise((resolve) => (c.exitCode !== null ? resolve(null) : c.once('exit', resolve)))),
+  );
+}
+
+async function run(running: Running, route: RouteName): Promise<Figures> {
+  const { engine, instances, grouped } = running.configuration;
+  const result = await load(running.urls, requestFor(route, running.accounts), { durationS: DURATION_S });
+  // Both over the run's own duration, from its totals.
+  return {
+    engine,
+    instances,
+    route,
+    grouped,
+    requestsPerS: Math.round(result.requests.total / result.duration),
+    acceptedPerS: Math.round(result['2xx'] / result.duration),
+    p50Ms: result.latency.p50,
+    p99Ms: result.latency.p99,
+    refused: result.non2xx,
+    errors: result.errors + result.timeouts,
+    loadAverage: Math.round(loadavg()[0]! * 10) / 10,
+  };
+}
+
+const describeRun = (row: Figures, label = '') =>
+  `${row.engine.padEnd(8)} ${String(row.instances).padStart(2)}  ${(row.grouped ? '' : '(one commit per upload) ').concat(row.route).padEnd(38)}` +
+  `${String(row.requestsPerS).padStart(7)} req/s ${String(row.acceptedPerS).padStart(7)} accepted/s` +
+  `   p50 ${String(row.p50Ms).padStart(4)} ms   p99 ${String(row.p99Ms).padStart(4)} ms   refused ${row.refused}   errors ${row.errors}   load ${row.loadAverage}${label}`;
+
+/** The run of the median accepted rate. */
+const median = (runs: readonly Figures[]): Figures =>
+  [...runs].sort((a, b) => a.acceptedPerS - b.acceptedPerS)[Math.floor(runs.length / 2)]!;
 
 /** What the disk allows: single-row SQLite commits per second, synced as the back-end syncs them. */
 function diskCommitsPerS(dir: string): number {
@@ -223,33 +240,44 @@ async function main(): Promise<void> {
   const loadBefore = loadavg()[0]!;
   console.log(
     `${availableParallelism()} cores (${cpus()[0]?.model ?? 'unknown'}); each back-end instance is one Node.js ${process.version} process; ` +
-      `PostgreSQL and the load generator run on the same cores. ${CONNECTIONS} connections, ${DURATION_S} s per route after a warm-up, ${ACCOUNTS} accounts.\n` +
+      `PostgreSQL and the load generator run on the same cores. ${CONNECTIONS} connections, ${ACCOUNTS} accounts; per route a warm-up, then ${ROUNDS} rounds of ${DURATION_S} s.\n` +
       `Disk: ${disk} single-row SQLite commits/s (synchronous=FULL). Load average before: ${loadBefore.toFixed(1)}.`,
   );
+  const configurations: Configuration[] = [
+    { engine: 'sqlite', instances: 1, grouped: false, routes: ['module'] },
+    { engine: 'sqlite', instances: 1, grouped: true, routes: ROUTES },
+    { engine: 'sqlite', instances: 2, grouped: true, routes: ROUTES },
+    { engine: 'postgres', instances: 1, grouped: false, routes: ['module'] },
+    { engine: 'postgres', instances: 1, grouped: true, routes: ROUTES },
+    { engine: 'postgres', instances: 2, grouped: true, routes: ROUTES },
+  ];
+  const started: Running[] = [];
+  const runs: Figures[] = [];
   try {
-    const scenarios: { engine: Engine; instances: number; grouped: boolean; routes: readonly RouteName[] }[] = [
-      { engine: 'sqlite', instances: 1, grouped: false, routes: ['module'] },
-      { engine: 'sqlite', instances: 1, grouped: true, routes: ROUTES },
-      { engine: 'sqlite', instances: 2, grouped: true, routes: ROUTES },
-      { engine: 'postgres', instances: 1, grouped: false, routes: ['module'] },
-      { engine: 'postgres', instances: 1, grouped: true, routes: ROUTES },
-      { engine: 'postgres', instances: 2, grouped: true, routes: ROUTES },
-    ];
-    for (const [i, scenario] of scenarios.entries()) {
-      const dataDir = join(work, `run${i}`);
-      mkdirSync(dataDir, { recursive: true });
-      const databaseUrl = scenario.engine === 'postgres' ? await cluster.createDatabase() : undefined;
-      const store = databaseUrl ? await PostgresStore.open(databaseUrl) : new SqliteStore(dataDir);
-      const accounts = await seed(store, passwordHash);
-      await store.close();
-      results.push(
-        ...(await measure(scenario.engine, scenario.instances, scenario.grouped, scenario.routes, { dataDir, databaseUrl }, accounts)),
-      );
+    for (const configuration of configurations) started.push(await launch(configuration, work, cluster, passwordHash));
+    for (const route of ROUTES) {
+      const taking = started.filter((r) => r.configuration.routes.includes(route));
+      for (const running of taking)
+        await load(running.urls, requestFor(route, running.accounts), warmUp(route, running.configuration.instances));
+      // The configurations take turns, so that a change in the machine's other work weighs on all of them.
+      const byConfiguration = new Map<Running, Figures[]>(taking.map((r) => [r, []]));
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const running of taking) {
+          const row = await run(running, route);
+          byConfiguration.get(running)!.push(row);
+          runs.push(row);
+          console.log(describeRun(row, `   (round ${round + 1})`));
+        }
+      }
+      for (const rows of byConfiguration.values()) results.push(median(rows));
     }
   } finally {
+    for (const running of started) await stop(running);
     cluster.stop();
     rmSync(work, { recursive: true, force: true });
   }
+  console.log(`\nMedian of ${ROUNDS} rounds:`);
+  for (const row of results) console.log(describeRun(row));
   mkdirSync(dirname(RESULTS), { recursive: true });
   writeFileSync(
     RESULTS,
@@ -267,6 +295,7 @@ async function main(): Promise<void> {
         load: {
           connections: CONNECTIONS,
           durationS: DURATION_S,
+          rounds: ROUNDS,
           accounts: ACCOUNTS,
           warmUp: 'each account twice per instance; sign-ins: 2 s',
         },
@@ -277,7 +306,8 @@ async function main(): Promise<void> {
           sqliteSynchronous: 'FULL',
           postgresDurability: 'default (fsync on, synchronous_commit on)',
         },
-        results,
+        medians: results,
+        runs,
       },
       null,
       2,
