@@ -17,7 +17,7 @@ import { defaultConfig } from '../src/config';
 import { hashPassword } from '../src/passwords';
 import { PostgresStore } from '../src/store/postgres_store';
 import { SqliteStore } from '../src/store/sqlite_store';
-import type { Store } from '../src/store/store';
+import type { NewUser, Store, StoredUser } from '../src/store/store';
 import { type PostgresCluster, startPostgresCluster } from '../src/testing/postgres_cluster';
 import { AccessTokens } from '../src/tokens';
 
@@ -68,24 +68,37 @@ interface Account {
   readonly address: string;
 }
 
+const accountOf = (i: number, passwordHash: string, now: number): NewUser => ({
+  email: `crew${i}@bench.example`,
+  name: `Crew ${i}`,
+  company: 'Bench',
+  position: 'APPLICATION',
+  passwordHash,
+  startDate: new Date(now).toISOString(),
+  endDate: new Date(now + 365 * 86_400_000).toISOString(),
+});
+
+/** The accounts, made through the store: in one transaction with SQLite, fifty at a time with PostgreSQL. */
 async function seed(store: Store, passwordHash: string): Promise<Account[]> {
   const tokens = new AccessTokens(new TextEncoder().encode(SECRET), 24 * 3600);
-  const accounts: Account[] = [];
-  for (let i = 0; i < ACCOUNTS; i++) {
-    const email = `crew${i}@bench.example`;
-    const user = await store.createUser({
-      email,
-      name: `Crew ${i}`,
-      company: 'Bench',
-      position: 'APPLICATION',
-      passwordHash,
-      startDate: new Date().toISOString(),
-      endDate: new Date(Date.now() + 365 * 86_400_000).toISOString(),
-    });
-    const token = await tokens.sign(user!.record(Date.now()), Date.now());
-    accounts.push({ email, token, address: `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}` });
+  const now = Date.now();
+  const make = (i: number) => store.createUser(accountOf(i, passwordHash, now));
+  const users: (StoredUser | null)[] = [];
+  if (store instanceof SqliteStore) {
+    store.db.transaction(() => {
+      for (let i = 0; i < ACCOUNTS; i++) users.push(store.createUser(accountOf(i, passwordHash, now)));
+    })();
+  } else {
+    for (let i = 0; i < ACCOUNTS; i += 50)
+      users.push(...(await Promise.all(Array.from({ length: Math.min(50, ACCOUNTS - i) }, (_, k) => make(i + k)))));
   }
-  return accounts;
+  return Promise.all(
+    users.map(async (user, i) => ({
+      email: `crew${i}@bench.example`,
+      token: await tokens.sign(user!.record(now), now),
+      address: `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`,
+    })),
+  );
 }
 
 /** One back-end process, as `npm start -w server` runs it. */
