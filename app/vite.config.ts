@@ -1,8 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/** The dev server's port: APP_PORT, which `npm start` passes on, else 5173. */
+function devServerPort(): number {
+  const raw = process.env.APP_PORT?.trim();
+  if (!raw) return 5173;
+  if (!/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > 65535) throw new Error(`APP_PORT must be a port number, not "${raw}"`);
+  return Number(raw);
+}
+
 export default defineConfig({
   base: './',
+  server: { host: '127.0.0.1', port: devServerPort(), strictPort: true },
+  // The app's version, for the journal's reports and backups.
+  define: { __APP_VERSION__: JSON.stringify(version) },
+  resolve: {
+    // The app names platform facilities by this prefix, so that the unit tests can put Node ones in their place.
+    alias: [
+      { find: /^@platform\//, replacement: fileURLToPath(new URL('./src/platform/', import.meta.url)) },
+      // jsPDF's HTML and SVG renderers, which the journal's report never calls: not built, not precached.
+      ...['html2canvas', 'dompurify', 'canvg'].map((name) => ({
+        find: name,
+        replacement: fileURLToPath(new URL('./src/utils/journal_export/unused_renderer.ts', import.meta.url)),
+      })),
+    ],
+  },
   build: {
     target: 'es2022',
     outDir: 'dist',
@@ -21,6 +47,9 @@ export default defineConfig({
       injectRegister: false,
       registerType: 'prompt',
       includeAssets: [],
+      // The icons are public files that the glob below already lists, and the plugin always
+      // adds the manifest itself: listed twice otherwise.
+      includeManifestIcons: false,
       manifest: {
         id: './',
         name: 'RozoruRidur',
@@ -42,8 +71,8 @@ export default defineConfig({
       },
       workbox: {
         // Everything a crew needs offline: shell, every tool, the SQLite engine and its wasm,
-        // pictures, icons, fonts and the reference database.
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,wasm,db,webmanifest}'],
+        // pictures, icons, fonts (the PDF report's too) and the reference database.
+        globPatterns: ['**/*.{js,css,html,woff2,ttf,png,jpg,svg,wasm,db}'],
         globIgnores: ['**/node_modules/**', '.vite/**'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         // Only Vite's hashed build files skip revisioning; public assets (pictures, the database)

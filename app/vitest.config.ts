@@ -1,14 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+
+const platform = fileURLToPath(new URL('./src/platform/', import.meta.url));
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   test: {
+    // A passing test's logs are left out (the app logs the failures it handles); a failing
+    // test's logs are shown with it.
+    silent: 'passed-only',
     projects: [
       {
+        define: { __APP_VERSION__: JSON.stringify(version) },
+        resolve: {
+          // Node has no OPFS, localStorage, geolocation or reachable network of its own: the unit
+          // tests run the app over the Node flavours of those facilities.
+          alias: [
+            { find: /^@platform\/(database|preferences|connectivity|location|user_data)$/, replacement: `${platform}node/$1.ts` },
+            { find: /^@platform\//, replacement: platform },
+          ],
+        },
         test: {
           name: 'unit',
-          include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
+          // Unit tests sit beside their modules; the reference data's tests beside its sources.
+          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'refdata/**/*.test.ts'],
           environment: 'node',
-          globalSetup: ['test/support/global_setup.ts'],
+          globalSetup: ['src/testing/global_setup.ts'],
         },
       },
       {
@@ -17,6 +35,7 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['e2e/support/global_setup.ts'],
+          setupFiles: ['e2e/support/setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: true,

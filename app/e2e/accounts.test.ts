@@ -1,36 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type RunningServer, startServer } from '@rozoruridur/server';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, launchBrowser, openApp, openTool, storedText } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, openApp, openTool, storedText } from './support/browser';
+import { useBackend } from './support/backend';
 
-let browser: Browser;
-let backend: RunningServer;
-let dataDir: string;
+const backend = useBackend({ authEnabled: true, loginRateLimitMax: 1000, accountRateLimitMax: 1000 });
 
 const account = { email: 'paul@exemple.fr', password: 'bande#2026', name: 'Paul Leroy', company: 'Marquages Leroy' };
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-e2e-accounts-'));
-  backend = await startServer({
-    port: 0,
-    dataDir,
-    authEnabled: true,
-    logLevel: 'silent',
-    loginRateLimitMax: 1000,
-    accountRateLimitMax: 1000,
-  });
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-const open = (storage?: Record<string, string>) => openApp(browser, { backendUrl: backend.baseUrl, storage });
+const open = (storage?: Record<string, string>) => openApp({ appUrl: backend.appUrl, storage });
 /** A field of the screen on top (the screens beneath stay in the page, hidden). */
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });

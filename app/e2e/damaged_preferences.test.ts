@@ -1,26 +1,11 @@
 // Start-up and a tool visit in the browser with a damaged value under each preference key: the
 // application must reach the screen it would reach anyway, and no screen may fail.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type RunningServer, startServer } from '@rozoruridur/server';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { goHome, launchBrowser, openApp, openTool, storedText } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { goHome, openApp, openTool, storedText } from './support/browser';
+import { useBackend } from './support/backend';
 
-let browser: Browser;
-let accountsOn: RunningServer;
-let dataDir: string;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-e2e-damaged-'));
-  accountsOn = await startServer({ port: 0, dataDir, authEnabled: true, logLevel: 'silent' });
-});
-afterAll(async () => {
-  await browser?.close();
-  await accountsOn?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const accountsOn = useBackend({ authEnabled: true });
 
 const text = (value: string) => JSON.stringify({ s: value });
 const NOT_JWT = ['not-a-jwt', 'a.b.c', '€', 'a.b\nc'].map(text);
@@ -55,7 +40,7 @@ async function visitGrammages(page: Page): Promise<void> {
 
 describe.concurrent('damaged preferences, accounts off', () => {
   it.for(ROWS)('%s holding %j: home, a tool and its visit as usual', async ([key, raw], { expect }) => {
-    const app = await openApp(browser, { storage: { 'rozoruridur.IS_OPENED': '{"b":true}', [`rozoruridur.${key}`]: raw } });
+    const app = await openApp({ storage: { 'rozoruridur.IS_OPENED': '{"b":true}', [`rozoruridur.${key}`]: raw } });
     const { page } = app;
     await goHome(page);
     // Favourites that name no tool show nothing; the tools they name still show once.
@@ -78,7 +63,7 @@ describe.concurrent('damaged preferences, accounts on', () => {
     ['AUTH_ENABLED', '{"b":false}', 'Se connecter'],
   ] as const)('%s holding %j: the sign-in or onboarding screen, cleanly', async ([key, raw, button], { expect }) => {
     const seed = { 'rozoruridur.IS_OPENED': '{"b":true}', 'rozoruridur.TOKEN': text('not.a.jwt'), [`rozoruridur.${key}`]: raw };
-    const app = await openApp(browser, { backendUrl: accountsOn.baseUrl, storage: seed });
+    const app = await openApp({ appUrl: accountsOn.appUrl, storage: seed });
     await app.page.getByRole('button', { name: button }).first().waitFor();
     if (key === 'TOKEN' || key === 'REFRESH_TOKEN') await expect.poll(() => storedText(app.page, 'TOKEN')).toBeNull();
     app.expectClean(LOGGED_DAMAGE);

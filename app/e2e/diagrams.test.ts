@@ -2,20 +2,12 @@
 // narrow and the common wide phone. Screenshots are kept in test-results/diagrams/ for a look.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goHome, launchBrowser, openApp, openTool } from './support/browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { goHome, openApp, openTool } from './support/browser';
 
 // A screen's chunk and the first opening of the database can take a few seconds on a busy machine.
 const LOADING = { timeout: 15_000 };
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const SHOTS = join(import.meta.dirname, '..', 'test-results', 'diagrams');
 mkdirSync(SHOTS, { recursive: true });
@@ -84,7 +76,7 @@ describe.each([
   [412, 915],
 ])('at %d × %d', (width, height) => {
   const open = async () => {
-    const app = await openApp(browser, { viewport: { width, height } });
+    const app = await openApp({ viewport: { width, height } });
     await goHome(app.page);
     return app;
   };

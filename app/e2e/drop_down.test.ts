@@ -1,18 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goHome, launchBrowser, openApp, openTool } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { describe, expect, it } from 'vitest';
+import { goHome, openApp, openTool } from './support/browser';
 
 describe('drop-down list', () => {
   it('opens scrolled to the selected entry, and the keyboard moves and chooses', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     const { page } = app;
     await goHome(page);
     await openTool(page, 'SELECTIONNER UNE BUSE');

@@ -1,18 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goHome, launchBrowser, openApp, openTool, storedText } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { describe, expect, inject, it } from 'vitest';
+import { goHome, openApp, openTool, stoppedAt, storedText } from './support/browser';
 
 describe('start, information, about, home', () => {
   it('leads from the splash screen to home, with favourites in catalogue order', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     const { page } = app;
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
@@ -45,9 +36,32 @@ describe('start, information, about, home', () => {
   });
 });
 
+describe('deployment settings', () => {
+  it('waits for a slow app-config.json and calls the back-end it names', async () => {
+    const backendUrl = inject('backendUrl');
+    const asked: string[] = [];
+    const app = await openApp({
+      prepare: async (context) => {
+        context.on('request', (request) => asked.push(request.url()));
+        // Slower than the fixed wait the start-up once gave it.
+        await context.route('**/app-config.json', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 2500));
+          await route.fulfill({ json: { backendBaseUrl: backendUrl } });
+        });
+      },
+    });
+    // Accounts are off on that back-end: the information screen, not the first opening's.
+    await app.page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    expect(asked).toContain(`${backendUrl}auth/enable`);
+    expect(asked.filter((url) => new URL(url).port === '8083')).toEqual([]);
+    app.expectClean();
+    await app.context.close();
+  });
+});
+
 describe('texture depth', () => {
-  it('computes, refuses a comma, records the visit', async () => {
-    const app = await openApp(browser);
+  it('computes, stops at an unreadable diameter, records the visit', async () => {
+    const app = await openApp();
     const { page } = app;
     await goHome(page);
     await openTool(page, 'CALCUL du PMT  : Tâche de billes');
@@ -62,11 +76,12 @@ describe('texture depth', () => {
     expect(await rg.inputValue()).toBe('RG3');
 
     const d1 = page.getByRole('textbox', { name: 'Diamètre 1 (mm)' });
-    await d1.fill('1,5');
+    await stoppedAt(app, '1.5.5', () => d1.fill('1.5.5'));
     expect(await pmt.inputValue()).toBe('0.98');
     expect(await rg.inputValue()).toBe('RG3');
     expect(await d1.getAttribute('aria-invalid')).toBe('true');
-    await d1.fill('180');
+    await d1.fill('200');
+    await expect.poll(() => pmt.inputValue()).toBe('0.93');
     expect(await d1.getAttribute('aria-invalid')).toBeNull();
 
     // The help bubble opens and closes.
@@ -81,7 +96,7 @@ describe('texture depth', () => {
     await page.goBack();
     await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
     await expect.poll(() => storedText(page, 'STATISTICAL')).toMatch(/^\[\{"module":"CALCUL du PMT Tâche de bille","time":\d+\}\]$/);
-    app.expectClean([/FormatException: Invalid double "1,5"/]);
+    app.expectClean([/^FormatException: Invalid double "1\.5\.5"$/]);
     await app.context.close();
   });
 });

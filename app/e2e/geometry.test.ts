@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goHome, launchBrowser, openApp, openTool, storedText } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { goHome, openApp, openTool, storedText } from './support/browser';
 
 // A screen's chunk and the first opening of the database can take a few seconds on a busy machine.
 const LOADING = { timeout: 15_000 };
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const values = (page: Page, names: readonly string[]) => Promise.all(names.map((n) => field(page, n).inputValue()));
@@ -21,7 +13,7 @@ const UNREADABLE = /FormatException: Invalid double/;
 
 describe('surfaces', () => {
   it('compute the three screens, stop at an unreadable input, and report each visit', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     const { page } = app;
     await goHome(page);
     await openTool(page, 'SURFACES');
@@ -34,7 +26,7 @@ describe('surfaces', () => {
     await expect.poll(() => values(page, areas), LOADING).toEqual(['3', '0.45', '3.14']);
     // An unreadable diameter leaves only the disc area as it was, and is marked.
     const diameter = field(page, 'Diamètre (m)');
-    await diameter.fill('2,5');
+    await diameter.fill('1.5.5');
     await field(page, 'Côté c (m)').fill('1');
     await expect.poll(() => values(page, areas), LOADING).toEqual(['3', '3', '3.14']);
     expect(await diameter.getAttribute('aria-invalid')).toBe('true');
@@ -84,7 +76,7 @@ describe('surfaces', () => {
 
 describe('volumes', () => {
   it('give capacities and masses, and keep all four on an unreadable input', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     const { page } = app;
     await goHome(page);
     await openTool(page, 'VOLUMES');
@@ -113,7 +105,7 @@ describe('volumes', () => {
 
 describe('right-triangle maths', () => {
   it('give the hypotenuse and the fourth term, and keep both while a field is empty', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     const { page } = app;
     await goHome(page);
     await openTool(page, 'MATH & TRIGO');

@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goHome, launchBrowser, openApp, openTool, storedText } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { goHome, openApp, openTool, storedText } from './support/browser';
 
 // A screen's chunk and the first opening of the database can take a few seconds on a busy machine.
 const LOADING = { timeout: 15_000 };
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const field = (scope: Page | ReturnType<Page['getByRole']>, name: string) => scope.getByRole('textbox', { name, exact: true });
 
@@ -41,7 +33,7 @@ const visits = async (page: Page): Promise<string[]> =>
 
 describe('modulations, pedestrian crossings, V15 and taper', () => {
   it('show their rows, follow every choice, and go back through the chain', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     const { page } = app;
     await goHome(page);
     await openTool(page, 'MODULATIONS');

@@ -1,15 +1,7 @@
 import { ANONYMOUS_USER_ID, Store } from '@rozoruridur/server';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type AppPage, launchBrowser, openApp } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { type AppPage, browser, engineFetched, openApp } from './support/browser';
 
 /** Each test reports its own position, so that the tests running beside it do not count. */
 const uniquePosition = () => ({ latitude: 40 + Math.random() * 10, longitude: -5 + Math.random() * 10 });
@@ -54,7 +46,7 @@ async function homeAgain(page: Page): Promise<void> {
 describe('location report of the home screen', () => {
   it('sends one location per home screen when the permission is granted', async () => {
     const position = uniquePosition();
-    const app = await openApp(browser, { permissions: ['geolocation'], geolocation: position });
+    const app = await openApp({ permissions: ['geolocation'], geolocation: position });
     const seen = await openAbout(app);
     await app.page.getByRole('button', { name: 'TOLVEN-TOOLS' }).click();
     await app.page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
@@ -73,11 +65,12 @@ describe('location report of the home screen', () => {
 
   it('sends none offline, and the screen works as usual', async () => {
     const position = uniquePosition();
-    const app = await openApp(browser, { permissions: ['geolocation'], geolocation: position });
+    const app = await openApp({ permissions: ['geolocation'], geolocation: position });
     const seen = await openAbout(app);
-    // Home once online, so that its code is loaded; then offline.
+    // Home once online, so that its code is loaded, and the engine the first screen warms up; then offline.
     await app.page.getByRole('button', { name: 'TOLVEN-TOOLS' }).click();
     await expect.poll(() => seen.answers).toEqual([200]);
+    await engineFetched(app.page);
     await app.context.setOffline(true);
     await homeAgain(app.page);
     await expect.poll(() => seen.lines).toContain('Not internet');
@@ -98,12 +91,12 @@ describe('location report of the home screen', () => {
     ['refused for good', 'denied', 'Location permissions are permanently denied, we cannot request permissions.'],
   ] as const)('sends none when the permission is %s', async (_, setting, message) => {
     const position = uniquePosition();
-    const app = await openApp(browser, { geolocation: position });
+    const app = await openApp({ geolocation: position });
     if (setting === 'denied') {
       // What a user's "Block" leaves behind: the browser will not prompt again.
       const pageSession = await app.context.newCDPSession(app.page);
       const { targetInfo } = await pageSession.send('Target.getTargetInfo');
-      const browserSession = await browser.newBrowserCDPSession();
+      const browserSession = await browser().newBrowserCDPSession();
       await browserSession.send('Browser.setPermission', {
         permission: { name: 'geolocation' },
         setting: 'denied',

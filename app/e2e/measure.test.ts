@@ -1,16 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, goHome, launchBrowser, openApp, openTool, storedText } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, goHome, openApp, openTool, stoppedAt, storedText } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const COMMA = [/Invalid double "1,5"/];
+const UNREADABLE = '1.5.5';
+const STOPPED = [/^FormatException: Invalid double "1\.5\.5"$/];
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const valueOf = (page: Page, name: string) => field(page, name).inputValue();
@@ -20,13 +13,24 @@ async function expectFields(page: Page, expected: Record<string, string>): Promi
   for (const [name, text] of Object.entries(expected)) await expect.poll(() => valueOf(page, name), { message: name }).toBe(text);
 }
 
-/** Types a comma decimal into `name`: the field is marked and the results stay as they were. */
-async function expectCommaIgnored(page: Page, name: string, results: readonly string[]): Promise<void> {
+/**
+ * An unreadable text in `name` marks the field and stops the recomputation there, which leaves
+ * `results` as they were; the readable text typed next gives `after`, so they do follow that field.
+ */
+async function expectUnreadableIgnored(
+  app: AppPage,
+  name: string,
+  results: readonly string[],
+  [readable, after]: readonly [string, Record<string, string>],
+): Promise<void> {
+  const { page } = app;
   const before = await Promise.all(results.map((r) => valueOf(page, r)));
-  await field(page, name).fill('1,5');
+  await stoppedAt(app, UNREADABLE, () => field(page, name).fill(UNREADABLE));
   expect(await field(page, name).getAttribute('aria-invalid')).toBe('true');
-  await page.waitForTimeout(150);
   expect(await Promise.all(results.map((r) => valueOf(page, r)))).toEqual(before);
+  await field(page, name).fill(readable);
+  await expectFields(page, after);
+  expect(await field(page, name).getAttribute('aria-invalid')).toBeNull();
 }
 
 /** Opens a drop-down once its list has been read from the database. */
@@ -54,7 +58,7 @@ async function backHome(app: AppPage, routeName: string): Promise<void> {
 
 describe('nozzle selection', () => {
   it('recommends a nozzle from the defaults and follows every change', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     const { page } = app;
     await goHome(page);
     await openTool(page, 'SELECTIONNER UNE BUSE');
@@ -104,22 +108,31 @@ describe('nozzle selection', () => {
       'Buse recommandée': '449',
     });
 
-    await expectCommaIgnored(page, 'Vitesse d’application (km/h)', [
-      'Grammage recommandé (g/m²)',
-      'Buse recommandée',
-      'Grammage obtenu (g/m²)',
-      'Epaisseur théorique (µm)',
-    ]);
+    // Slower, more paint: a bigger nozzle, twice the film.
+    await expectUnreadableIgnored(
+      app,
+      'Vitesse d’application (km/h)',
+      ['Grammage recommandé (g/m²)', 'Buse recommandée', 'Grammage obtenu (g/m²)', 'Epaisseur théorique (µm)'],
+      [
+        '2',
+        {
+          'Grammage recommandé (g/m²)': '300',
+          'Buse recommandée': '429',
+          'Grammage obtenu (g/m²)': '496',
+          'Epaisseur théorique (µm)': '248',
+        },
+      ],
+    );
 
     await backHome(app, 'SELECTIONNER UNE BUSE');
-    app.expectClean(COMMA);
+    app.expectClean(STOPPED);
     await app.context.close();
   });
 });
 
 describe('bead consumption', () => {
-  it('over ten metres: defaults, a typed change, a useful width, a comma', async () => {
-    const app = await openApp(browser);
+  it('over ten metres: defaults, a typed change, a useful width, an unreadable yield', async () => {
+    const app = await openApp();
     const { page } = app;
     await goHome(page);
     await openTool(page, 'BILLES CONSOMMEES : 10 mètres');
@@ -136,14 +149,19 @@ describe('bead consumption', () => {
     await page.getByRole('option', { name: '10', exact: true }).click();
     await expectFields(page, { 'Grammage Utile (g/m²)': '1120', 'Grammage Consommé (g/m²)': '560' });
 
-    await expectCommaIgnored(page, 'Rendement (%)', ['Poids de billes (g)', 'Grammage Consommé (g/m²)', 'Grammage Utile (g/m²)']);
+    await expectUnreadableIgnored(
+      app,
+      'Rendement (%)',
+      ['Poids de billes (g)', 'Grammage Consommé (g/m²)', 'Grammage Utile (g/m²)'],
+      ['50', { 'Poids de billes (g)': '1400', 'Grammage Consommé (g/m²)': '560', 'Grammage Utile (g/m²)': '700' }],
+    );
     await backHome(app, 'BILLES CONSOMMEES 10 mètres');
-    app.expectClean(COMMA);
+    app.expectClean(STOPPED);
     await app.context.close();
   });
 
-  it('by stopwatch: defaults, a typed change, a useful width, a comma', async () => {
-    const app = await openApp(browser);
+  it('by stopwatch: defaults, a typed change, a useful width, an unreadable speed', async () => {
+    const app = await openApp();
     const { page } = app;
     await goHome(page);
     await openTool(page, 'BILLES CONSOMMEES : Chrono');
@@ -157,20 +175,22 @@ describe('bead consumption', () => {
     await choose(page, 'Largeur utile de la bande', '10');
     await expectFields(page, { 'Grammage Utile (g/m²)': '234', 'Grammage Consommé (g/m²)': '117' });
 
-    await expectCommaIgnored(page, "Vitesse d'application (km/h)", [
-      'Poids de billes (g)',
-      'Grammage Consommé (g/m²)',
-      'Grammage Utile (g/m²)',
-    ]);
+    // 60 s at 2 km/h: 33.3 m.
+    await expectUnreadableIgnored(
+      app,
+      "Vitesse d'application (km/h)",
+      ['Poids de billes (g)', 'Grammage Consommé (g/m²)', 'Grammage Utile (g/m²)'],
+      ['2', { 'Poids de billes (g)': '1460', 'Grammage Consommé (g/m²)': '175', 'Grammage Utile (g/m²)': '350' }],
+    );
     await backHome(app, 'BILLES CONSOMMEES Chrono');
-    app.expectClean(COMMA);
+    app.expectClean(STOPPED);
     await app.context.close();
   });
 });
 
 describe('grammages and weighing on a support', () => {
   it('computes the grammages, then weighs paint and beads on a support, each bead screen with its own copy', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     const { page } = app;
     await goHome(page);
     await openTool(page, 'GRAMMAGES');
@@ -181,11 +201,12 @@ describe('grammages and weighing on a support', () => {
     await expectFields(page, { 'Surface appliquée (m²)': '50', 'Grammage Peinture (g/m²)': '240', 'Grammage Billes (g/m²)': '192' });
     await choose(page, 'Modulation', 'T1');
     await expectFields(page, { 'Surface appliquée (m²)': '11.54', 'Grammage Peinture (g/m²)': '1040', 'Grammage Billes (g/m²)': '832' });
-    await expectCommaIgnored(page, 'Redement billage (%)', [
-      'Surface appliquée (m²)',
-      'Grammage Peinture (g/m²)',
-      'Grammage Billes (g/m²)',
-    ]);
+    await expectUnreadableIgnored(
+      app,
+      'Redement billage (%)',
+      ['Surface appliquée (m²)', 'Grammage Peinture (g/m²)', 'Grammage Billes (g/m²)'],
+      ['50', { 'Surface appliquée (m²)': '11.54', 'Grammage Peinture (g/m²)': '1040', 'Grammage Billes (g/m²)': '520' }],
+    );
 
     await page.getByRole('button', { name: 'Grammage par pesée' }).click();
     await page.getByRole('heading', { name: 'Mesure du poids de peinture déposé/m²' }).waitFor();
@@ -195,8 +216,15 @@ describe('grammages and weighing on a support', () => {
     await expectFields(page, { 'Grammage Peinture (g/m²)': '400', 'Epaisseur Théorique (µm)': '258' });
     await field(page, 'Densité (g/cm3)').fill('1');
     await expectFields(page, { 'Grammage Peinture (g/m²)': '400', 'Epaisseur Théorique (µm)': '400' });
-    await expectCommaIgnored(page, 'Poids avec peinture (g)', ['Grammage Peinture (g/m²)', 'Epaisseur Théorique (µm)']);
+    // 50 g of paint on 0.0999 m².
+    await expectUnreadableIgnored(
+      app,
+      'Poids avec peinture (g)',
+      ['Grammage Peinture (g/m²)', 'Epaisseur Théorique (µm)'],
+      ['90', { 'Grammage Peinture (g/m²)': '501', 'Epaisseur Théorique (µm)': '501' }],
+    );
     await field(page, 'Poids avec peinture (g)').fill('80');
+    await expectFields(page, { 'Grammage Peinture (g/m²)': '400' });
 
     await page.getByRole('button', { name: 'Grammage Billes' }).click();
     await page.getByRole('heading', { name: 'Mesure du poids de billes déposé/m²' }).waitFor();
@@ -208,7 +236,12 @@ describe('grammages and weighing on a support', () => {
     });
     await field(page, 'Poids peinture billes (g)').fill('110');
     await expectFields(page, { 'Grammage Billes (g/m²)': '301' });
-    await expectCommaIgnored(page, 'Tare - Poids du Support (g)', ['Grammage Billes (g/m²)']);
+    await expectUnreadableIgnored(
+      app,
+      'Tare - Poids du Support (g)',
+      ['Grammage Billes (g/m²)'],
+      ['50', { 'Grammage Billes (g/m²)': '201' }],
+    );
 
     // Back on the paint screen, a change there reaches only the next bead screen.
     await page.goBack();
@@ -232,14 +265,14 @@ describe('grammages and weighing on a support', () => {
     await backHome(app, 'GRAMMAGES');
     const stats = await storedText(page, 'STATISTICAL');
     for (const name of ['GRAMMAGES', 'Pesée Paint_1', 'Pesée Beads']) expect(stats).toContain(`"module":"${name}"`);
-    app.expectClean(COMMA);
+    app.expectClean(STOPPED);
     await app.context.close();
   });
 });
 
 describe('speed and dew point', () => {
   it('gives the speed and the dew point, and follows each change', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     const { page } = app;
     await goHome(page);
     await openTool(page, 'VITESSE & POINT DE ROSEE');
@@ -255,14 +288,22 @@ describe('speed and dew point', () => {
     await expectFields(page, { 'Vitesse (m/sec)': '3.33', 'Vitesse (km/h)': '11.99' });
     await field(page, 'T° Air (C°)').fill('20');
     await expectFields(page, { 'T° Point de Rosée (C°)': '16.42', 'T° Sol mini pour application (C°)': '19.42' });
-    await expectCommaIgnored(page, 'HR (%)', [
-      'Vitesse (m/sec)',
-      'Vitesse (km/h)',
-      'T° Point de Rosée (C°)',
-      'T° Sol mini pour application (C°)',
-    ]);
+    await expectUnreadableIgnored(
+      app,
+      'HR (%)',
+      ['Vitesse (m/sec)', 'Vitesse (km/h)', 'T° Point de Rosée (C°)', 'T° Sol mini pour application (C°)'],
+      [
+        '50',
+        {
+          'Vitesse (m/sec)': '3.33',
+          'Vitesse (km/h)': '11.99',
+          'T° Point de Rosée (C°)': '9.24',
+          'T° Sol mini pour application (C°)': '12.24',
+        },
+      ],
+    );
     await backHome(app, 'VITESSE & POINT DE ROSEE');
-    app.expectClean(COMMA);
+    app.expectClean(STOPPED);
     await app.context.close();
   });
 });

@@ -1,22 +1,13 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goHome, launchBrowser, openApp, openTool } from './support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { engineFetched, goHome, openApp, openTool } from './support/browser';
 import { serveDirectory } from './support/static_host';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 describe('installation', () => {
-  it('offers a French portrait manifest whose icons are served at their sizes', async () => {
-    const app = await openApp(browser);
+  it('offers a French portrait manifest whose icons are served at their sizes, and precaches each file once', async () => {
+    const app = await openApp();
     const { page } = app;
     const manifestUrl = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await page.evaluate(async (href) => (await fetch(href!)).json(), manifestUrl);
@@ -40,13 +31,20 @@ describe('installation', () => {
     );
     expect(sizes).toEqual([true, true, true]);
     expect(manifest.icons.map((i: { purpose: string }) => i.purpose)).toContain('maskable');
+
+    // The worker precaches each file once, the manifest and its icons among them.
+    const precached = await page.evaluate(async () =>
+      [...(await (await fetch('sw.js')).text()).matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]!),
+    );
+    expect(precached.filter((url, i) => precached.indexOf(url) !== i)).toEqual([]);
+    expect(precached).toEqual(expect.arrayContaining(['manifest.webmanifest', ...manifest.icons.map((i: { src: string }) => i.src)]));
     await app.context.close();
   });
 });
 
 describe('offline', () => {
   it('after one visit, starts and computes with the network off', async () => {
-    const app = await openApp(browser, { serviceWorkers: 'allow' });
+    const app = await openApp({ serviceWorkers: 'allow' });
     const { page, context } = app;
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
     // The worker has precached the whole app once it is active.
@@ -55,6 +53,8 @@ describe('offline', () => {
       return registration.active?.state;
     });
     expect(await page.evaluate(() => caches.keys().then((k) => k.length))).toBeGreaterThan(0);
+    // Nor is the engine, which this first page warms up from the network, still being fetched.
+    await engineFetched(page);
 
     await context.setOffline(true);
     await page.reload();
@@ -74,24 +74,39 @@ describe('offline', () => {
     await context.close();
   });
 
-  it('takes a new version at the next start, not in the middle of a run', async () => {
+  it('takes a new version at the next start, not in the middle of a run, however slowly it activates', async () => {
     // A host of our own, so that a new build can replace the old one in the middle of the test.
     const site = mkdtempSync(join(tmpdir(), 'rozoruridur-site-'));
     cpSync(join(import.meta.dirname, '..', 'dist'), site, { recursive: true });
+    writeFileSync(join(site, 'app-config.json'), JSON.stringify({ backendBaseUrl: inject('backendUrl') }));
     const host = await serveDirectory(site);
     try {
-      const app = await openApp(browser, { serviceWorkers: 'allow', appUrl: host.url });
+      const app = await openApp({ serviceWorkers: 'allow', appUrl: host.url });
       const { page, context } = app;
       await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
       await page.evaluate(() => navigator.serviceWorker.ready);
       await page.reload();
       await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
 
-      // The new build: the same worker with one more line, which answers the version it is.
+      // The new build: a page that says which it is, and a worker that answers the version it is
+      // and takes its time to activate, as a worker does on a busy phone: longer than any fixed
+      // wait of the start-up code.
+      const index = join(site, 'index.html');
+      writeFileSync(index, readFileSync(index, 'utf8').replace('<head>', '<head><meta name="build" content="v2">'));
       const sw = join(site, 'sw.js');
+      const worker = readFileSync(sw, 'utf8').replace(/(\{url:"index\.html",revision:")[^"]+"/, '$1v2"');
+      expect(worker).toContain('{url:"index.html",revision:"v2"}');
       writeFileSync(
         sw,
-        `${readFileSync(sw, 'utf8')}\nself.addEventListener('message', (e) => { if (e.data === 'version?') e.source.postMessage('v2'); });\n`,
+        [
+          `self.addEventListener('message', (e) => {`,
+          `  if (e.data?.type !== 'SKIP_WAITING') return;`,
+          `  e.stopImmediatePropagation();`,
+          `  e.waitUntil(new Promise((done) => setTimeout(done, 3500)).then(() => self.skipWaiting()));`,
+          `});`,
+          worker,
+          `self.addEventListener('message', (e) => { if (e.data === 'version?') e.source.postMessage('v2'); });`,
+        ].join('\n'),
       );
       const version = () =>
         page.evaluate(
@@ -104,17 +119,22 @@ describe('offline', () => {
               setTimeout(() => resolve('v1'), 1000);
             }),
         );
+      const build = () => page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="build"]')?.content ?? 'v1');
       const waiting = () => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
       // The running page finds the new version, which waits.
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
       await expect.poll(waiting).toBe(true);
       expect(await version()).toBe('v1');
 
-      // The next start runs on the new version alone.
+      // The next start reloads once, into the new version alone: its page and its worker.
+      let pagesLoaded = 0;
+      page.on('domcontentloaded', () => pagesLoaded++);
       await page.reload();
+      await expect.poll(build).toBe('v2');
       await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
-      await expect.poll(version).toBe('v2');
+      expect(await version()).toBe('v2');
       expect(await waiting()).toBe(false);
+      expect(pagesLoaded).toBe(2);
       app.expectClean();
       await context.close();
     } finally {

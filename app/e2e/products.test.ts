@@ -1,14 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppPage, goHome, launchBrowser, openApp, openTool, storedText } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, goHome, openApp, openTool, stoppedAt, storedText } from './support/browser';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const comboBox = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
@@ -28,7 +20,7 @@ async function expectValues(page: Page, expected: Record<string, string>): Promi
 const back = (page: Page) => page.getByRole('button', { name: 'Retour' }).click();
 
 async function openedTool(homeTitle: string): Promise<AppPage> {
-  const app = await openApp(browser);
+  const app = await openApp();
   await goHome(app.page);
   await openTool(app.page, homeTitle);
   return app;
@@ -73,8 +65,9 @@ describe('compatibility and adhesion, into the primers', () => {
     await choose(page, 'Primaire', 'DORVEL 6 AQUA');
     await expectValues(page, { 'Consommation (L/m²)': '0.15', 'Consommation (kg/m²)': '0.18', 'Besoins (litres)': '3.38' });
     const surface = field(page, 'Surface a traiter (m²)');
-    await surface.fill('22,5');
+    await stoppedAt(app, '1.5.5', () => surface.fill('1.5.5'));
     expect(await surface.getAttribute('aria-invalid')).toBe('true');
+    expect(await field(page, 'Besoins (litres)').inputValue()).toBe('3.38');
     await surface.fill('');
     await surface.fill('10');
     await expectValues(page, { 'Besoins (litres)': '1.5' });
@@ -115,13 +108,13 @@ describe('compatibility and adhesion, into the primers', () => {
     await expect
       .poll(async () => (JSON.parse((await storedText(page, 'STATISTICAL')) ?? '[]') as { module: string }[]).map((s) => s.module).sort())
       .toEqual(['COMPATIBILITEES - ADHERENCE', 'COMPATIBILITEES - ADHERENCE_1', 'PRIMAIRES D ACCROCHAGE', 'PRIMAIRES_1']);
-    app.expectClean([/Invalid double "22,5"/]);
+    app.expectClean([/^FormatException: Invalid double "1\.5\.5"$/]);
     await app.context.close();
   });
 });
 
 describe('peroxide rate', () => {
-  it('computes from the defaults, recomputes on each choice, refuses a comma', async () => {
+  it('computes from the defaults, recomputes on each choice, stops at an unreadable quantity', async () => {
     const app = await openedTool('TAUX DE PEROXYDE');
     const { page } = app;
     await expectValues(page, { 'Quantité (kg)': '6', 'Ratio de poids (%)': '2', 'Poids (g)': '120', 'Volume Liquide (ml)': 'NC' });
@@ -134,19 +127,22 @@ describe('peroxide rate', () => {
     await choose(page, 'Produit Tolven', 'QUISSEL');
     await expectValues(page, { 'Ratio de poids (%)': '1.6', 'Poids (g)': '99.00' });
 
+    // An unreadable quantity stops every recomputation, a new choice's too, until it reads again.
     const quantity = field(page, 'Quantité (kg)');
-    await quantity.fill('6,5');
+    const results = ['Ratio de poids (%)', 'Poids (g)', 'Volume Liquide (ml)'];
+    const shown = await Promise.all(results.map((name) => field(page, name).inputValue()));
+    await stoppedAt(app, 'abc', () => quantity.fill('abc'));
     expect(await quantity.getAttribute('aria-invalid')).toBe('true');
-    await expectValues(page, { 'Poids (g)': '99.00' });
-    await choose(page, 'Peroxyde', 'L40 LV');
-    await expectValues(page, { 'Volume Liquide (ml)': 'NC' });
+    expect(await Promise.all(results.map((name) => field(page, name).inputValue()))).toEqual(shown);
+    await stoppedAt(app, 'abc', () => choose(page, 'Peroxyde', 'L40 LV'));
+    expect(await Promise.all(results.map((name) => field(page, name).inputValue()))).toEqual(shown);
     await quantity.fill('0');
     await expectValues(page, { 'Ratio de poids (%)': '1.3', 'Poids (g)': '0', 'Volume Liquide (ml)': '0.0' });
 
     await page.goBack();
     await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
     await expect.poll(() => storedText(page, 'STATISTICAL')).toMatch(/"module":"TAUX DE PEROXYDE"/);
-    app.expectClean([/Invalid double "6,5"/]);
+    app.expectClean([/^FormatException: Invalid double "abc"$/]);
     await app.context.close();
   });
 });

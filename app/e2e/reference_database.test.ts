@@ -2,22 +2,22 @@
 // every start, and the fallback where OPFS is missing (a non-secure origin has no
 // navigator.storage), where the asset's bytes are opened directly.
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './support/browser';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openApp } from './support/browser';
+import { appConfig } from './support/app_config';
 
-let browser: Browser;
 // The built app has no screen yet that opens the database on its own; the dev server lets a page
 // of the app import the real modules and use them as a tool screen does.
 let dev: ViteDevServer;
 let devUrl: string;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
   dev = await createServer({
     root: join(import.meta.dirname, '..'),
     logLevel: 'silent',
+    plugins: [appConfig(inject('backendUrl'))],
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
   });
   await dev.listen();
@@ -27,7 +27,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
   await dev?.close();
 });
 
@@ -60,7 +59,7 @@ function readLikeATool(page: Page): Promise<unknown> {
   // A string, so that the test runner does not rewrite the page's own import().
   return page.evaluate(`(async () => {
     const { DatabaseHelper } = await import('/src/utils/database_helper.ts');
-    const { valueText } = await import('/src/utils/db_value.ts');
+    const { valueText } = await import('/src/utils/database_rows.ts');
     const db = await DatabaseHelper.instanceDB.database;
     const again = await DatabaseHelper.instanceDB.database;
     const bands = (await db.query('TableauAngle2', { columns: ['Bande'] })).map((row) => valueText(row, 'Bande'));
@@ -80,7 +79,7 @@ const expected = {
 
 describe('with the Origin Private File System', () => {
   it('copies the asset into databases/, and a new start replaces a spoilt copy', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     const { page } = app;
     await page.goto(devUrl);
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
@@ -99,7 +98,7 @@ describe('with the Origin Private File System', () => {
   });
 
   it('is deleted by the splash screen of the built app at every start', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     const { page } = app;
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
     await spoilCopy(page);
@@ -114,7 +113,7 @@ describe('with the Origin Private File System', () => {
 
 describe('without the Origin Private File System', () => {
   it('opens the asset directly and the tools read it', async () => {
-    const app = await openApp(browser);
+    const app = await openApp();
     const { page, context } = app;
     // As on a non-secure origin: no navigator.storage. The test keeps a way in to look at OPFS.
     await context.addInitScript(() => {

@@ -3,15 +3,12 @@
 // recomputation failure, and on a field or a drop-down showing "undefined" or "null" that nobody
 // typed there. Bounded: a fixed seed and a fixed number of actions per field.
 import fc from 'fast-check';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { type ExpectStatic, afterAll, describe, it } from 'vitest';
 import { appFeatures } from '../src/constants/app_features';
-import { fieldText } from '../test/support/field_texts';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type RunningServer, startServer } from '@rozoruridur/server';
-import { goHome, launchBrowser, openApp, openTool } from './support/browser';
+import { fieldText } from '../src/testing/field_texts';
+import { goHome, openApp, openTool } from './support/browser';
+import { useBackend } from './support/backend';
 
 /** Texts typed into each editable field, and choices made in each drop-down. */
 export const TYPINGS_PER_FIELD = 12;
@@ -65,26 +62,7 @@ const accountish = fc.oneof(
   fc.constantFrom('  paul@exemple.fr ', 'a@b.c', '"><img src=x>', "' OR 1=1 --", 'x'.repeat(2_000)),
 );
 
-let browser: Browser;
-let accountsOn: RunningServer;
-let dataDir: string;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-e2e-fuzz-'));
-  accountsOn = await startServer({
-    port: 0,
-    dataDir,
-    authEnabled: true,
-    logLevel: 'silent',
-    loginRateLimitMax: 1000,
-    accountRateLimitMax: 1000,
-  });
-});
-afterAll(async () => {
-  await browser?.close();
-  await accountsOn?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const accountsOn = useBackend({ authEnabled: true, loginRateLimitMax: 1000, accountRateLimitMax: 1000 });
 
 /** A small seeded generator, so that every run makes the same choices. */
 function random(seed: number): () => number {
@@ -124,29 +102,36 @@ interface Tally {
   pressed: number;
 }
 
+interface Fuzzing {
+  /** The running test's own `expect`: the tool tests run concurrently. */
+  readonly expect: ExpectStatic;
+  readonly tally: Tally;
+  /** Buttons pressed now and then. */
+  readonly presses?: readonly string[];
+  readonly typing?: fc.Arbitrary<string>;
+  /**
+   * Whether every drop-down shows its first entry once its list has been read (the tools' lists
+   * come from the reference database); a list that never loads then fails the test.
+   */
+  readonly listsPreselected: boolean;
+}
+
 /**
  * Types and chooses at random on the screen on top, pressing the given buttons now and then;
  * checks what every field shows after each action.
  */
-async function fuzzScreen(
-  page: Page,
-  route: string,
-  tally: Tally,
-  presses: readonly string[] = [],
-  typing: fc.Arbitrary<string> = numberish,
-): Promise<void> {
+async function fuzzScreen(page: Page, route: string, fuzzing: Fuzzing): Promise<void> {
+  const { expect, tally, presses = [], typing = numberish } = fuzzing;
   const root = onTop(page, route);
   // The screen's code is loaded when first opened; its header or first control comes with it.
   await root.locator('h1, input').first().waitFor();
-  // Drop-downs show their first entry once their list has been read.
-  await page
-    .waitForFunction(
-      (r) =>
-        [...document.querySelectorAll(`.route[data-route="${r}"] [role="combobox"]`)].every((e) => (e.textContent ?? '').trim() !== ''),
-      route,
-      { timeout: 10_000 },
-    )
-    .catch(() => {});
+  if (fuzzing.listsPreselected) {
+    await expect
+      .poll(async () => (await shown(page, route)).dropDowns.filter((text) => text.trim() === '').length, {
+        message: `${route}: drop-downs whose list never loaded`,
+      })
+      .toBe(0);
+  }
   const next = random(seedOf(route));
   const start = await shown(page, route);
   const editable = start.fields.flatMap((f, i) => (f.editable ? [i] : []));
@@ -180,14 +165,15 @@ async function fuzzScreen(
       if ((await onTop(page, route).count()) === 0) return;
       continue;
     } else {
-      await root.getByRole('combobox').nth(action.dropDown).click();
+      const dropDown = root.getByRole('combobox').nth(action.dropDown);
+      await dropDown.click();
+      // The list is drawn as the tap opens it: once open, it must offer entries.
+      await expect
+        .poll(() => dropDown.getAttribute('aria-expanded'), { message: `${route}: drop-down ${action.dropDown} did not open` })
+        .toBe('true');
       const options = page.getByRole('option').filter({ visible: true });
       const count = await options.count();
-      if (count === 0) {
-        // Its list is not read yet.
-        await page.keyboard.press('Escape');
-        continue;
-      }
+      expect(count, `${route}: drop-down ${action.dropDown} opens an empty list`).toBeGreaterThan(0);
       await options.nth(Math.floor(next() * count)).click();
       tally.chosen++;
     }
@@ -215,23 +201,26 @@ afterAll(() => {
 });
 
 describe.concurrent('every field and drop-down of every tool', () => {
-  it.each(appFeatures.map((f) => [f.title, f.routeName] as const))('%s and the screens it leads to', async (title, routeName) => {
-    const app = await openApp(browser);
-    const { page } = app;
-    await goHome(page);
-    await openTool(page, title);
-    const chain = CHAINS[routeName] ?? [];
-    const screens = [routeName, ...chain.map(([, route]) => route)];
-    for (const [i, route] of screens.entries()) {
-      const tally = { typed: 0, chosen: 0, pressed: 0 };
-      tallies.set(route, tally);
-      await fuzzScreen(page, route, tally);
-      const step = chain[i];
-      if (step) await onTop(page, route).getByRole('button', { name: step[0], exact: true }).click();
-    }
-    app.expectClean(RECOMPUTATION_FAILURES);
-    await app.context.close();
-  });
+  it.for(appFeatures.map((f) => [f.title, f.routeName] as const))(
+    '%s and the screens it leads to',
+    async ([title, routeName], { expect }) => {
+      const app = await openApp();
+      const { page } = app;
+      await goHome(page);
+      await openTool(page, title);
+      const chain = CHAINS[routeName] ?? [];
+      const screens = [routeName, ...chain.map(([, route]) => route)];
+      for (const [i, route] of screens.entries()) {
+        const tally = { typed: 0, chosen: 0, pressed: 0 };
+        tallies.set(route, tally);
+        await fuzzScreen(page, route, { expect, tally, listsPreselected: true });
+        const step = chain[i];
+        if (step) await onTop(page, route).getByRole('button', { name: step[0], exact: true }).click();
+      }
+      app.expectClean(RECOMPUTATION_FAILURES);
+      await app.context.close();
+    },
+  );
 });
 
 /** The account screens, reached in turn from the sign-in screen, with the buttons that send their form. */
@@ -244,8 +233,8 @@ const ACCOUNT_SCREENS: readonly { route: string; send: string; from?: string; ba
 const REFUSALS = [/^Failed to load resource/, /^doLogin: /, /^register: /, /^reset password: /, /^checkLogin: /];
 
 describe('every field of the account screens', () => {
-  it('sign-in, sign-up and password reset, their forms sent with whatever was typed', async () => {
-    const app = await openApp(browser, { backendUrl: accountsOn.baseUrl, storage: { 'rozoruridur.IS_OPENED': '{"b":true}' } });
+  it('sign-in, sign-up and password reset, their forms sent with whatever was typed', async ({ expect }) => {
+    const app = await openApp({ appUrl: accountsOn.appUrl, storage: { 'rozoruridur.IS_OPENED': '{"b":true}' } });
     const { page } = app;
     for (const screen of ACCOUNT_SCREENS) {
       if (screen.from) {
@@ -254,7 +243,8 @@ describe('every field of the account screens', () => {
       }
       const tally = { typed: 0, chosen: 0, pressed: 0 };
       tallies.set(screen.route, tally);
-      await fuzzScreen(page, screen.route, tally, [screen.send], accountish);
+      // The job-function picker offers its fixed list and stays empty until a choice.
+      await fuzzScreen(page, screen.route, { expect, tally, presses: [screen.send], typing: accountish, listsPreselected: false });
     }
     app.expectClean(REFUSALS);
     await app.context.close();

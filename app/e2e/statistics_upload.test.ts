@@ -1,15 +1,6 @@
 import { ANONYMOUS_USER_ID, Store } from '@rozoruridur/server';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, storedText } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+import { describe, expect, inject, it } from 'vitest';
+import { openApp, storedText } from './support/browser';
 
 function uploadedTotal(module: string): number | undefined {
   const store = new Store(inject('backendDataDir'), { readonly: true });
@@ -29,7 +20,7 @@ const seeded = (totals: { module: string; time: number }[]) => ({
 describe('usage statistics upload in the browser', () => {
   it('uploads the totals stored by an earlier run at start, and removes them', async () => {
     const module = unique('VOLUMES');
-    const app = await openApp(browser, { storage: seeded([{ module, time: 75 }]) });
+    const app = await openApp({ storage: seeded([{ module, time: 75 }]) });
     await expect.poll(() => uploadedTotal(module)).toBe(75);
     await expect.poll(() => storedText(app.page, 'STATISTICAL')).toBeNull();
     app.expectClean();
@@ -37,28 +28,48 @@ describe('usage statistics upload in the browser', () => {
   });
 
   it('uploads when the application goes to the background, not when it comes back', async () => {
-    const module = unique('GRAMMAGES');
-    const app = await openApp(browser);
+    const [early, late] = [unique('GRAMMAGES'), unique('VOLUMES')];
+    const app = await openApp();
     const { page } = app;
-    // Let the start-up upload find the store empty before the totals are put in it.
-    await expect
-      .poll(() => page.evaluate((url) => performance.getEntriesByType('resource').some((e) => e.name === url), inject('backendUrl')))
-      .toBe(true);
-    await page.waitForTimeout(100);
+    const moduleUrl = `${inject('backendUrl')}module`;
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url() === moduleUrl) sent.push(JSON.parse(request.postData() ?? 'null'));
+    });
+    // Each lifecycle state is handled by asking the back-end's base URL first; once that request
+    // has ended, whatever its handling decided has read the stored totals.
+    const checksEnded = () =>
+      page.evaluate((url) => performance.getEntriesByType('resource').filter((entry) => entry.name === url).length, inject('backendUrl'));
     const setVisibility = (state: 'hidden' | 'visible') =>
       page.evaluate((s) => {
         Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
         document.dispatchEvent(new Event('visibilitychange'));
       }, state);
-    await page.evaluate(
-      (text) => localStorage.setItem('rozoruridur.STATISTICAL', JSON.stringify({ s: text })),
-      JSON.stringify([{ module, time: 12 }]),
-    );
-    await setVisibility('visible');
-    await page.waitForTimeout(500);
-    expect(uploadedTotal(module)).toBeUndefined();
-    await setVisibility('hidden');
-    await expect.poll(() => uploadedTotal(module)).toBe(12);
+    const store = (totals: { module: string; time: number }[]) =>
+      page.evaluate((text) => localStorage.setItem('rozoruridur.STATISTICAL', JSON.stringify({ s: text })), JSON.stringify(totals));
+
+    // With accounts off the start-up upload makes the only check: it found nothing to send.
+    await expect.poll(checksEnded).toBe(1);
+    await store([{ module: early, time: 12 }]);
+    await setVisibility('visible'); // hidden, inactive, resumed
+    await expect.poll(checksEnded).toBe(4);
+    // An upload started by coming back would have read the first total alone, and sent it alone.
+    await store([
+      { module: early, time: 12 },
+      { module: late, time: 5 },
+    ]);
+    await setVisibility('hidden'); // inactive, hidden, paused
+    await expect.poll(() => [uploadedTotal(early), uploadedTotal(late)]).toEqual([12, 5]);
+    await expect
+      .poll(() => sent)
+      .toEqual([
+        {
+          view: [
+            { module: early, time: 12 },
+            { module: late, time: 5 },
+          ],
+        },
+      ]);
     await expect.poll(() => storedText(page, 'STATISTICAL')).toBeNull();
     app.expectClean();
     await app.context.close();

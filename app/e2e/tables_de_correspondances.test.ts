@@ -1,24 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type RunningServer, startServer } from '@rozoruridur/server';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goHome, launchBrowser, openApp, openTool, storedText } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { goHome, openApp, openTool, stoppedAt, storedText } from './support/browser';
+import { useBackend } from './support/backend';
 
-let browser: Browser;
-let backend: RunningServer;
-let dataDir: string;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-e2e-tables-'));
-  backend = await startServer({ port: 0, dataDir, authEnabled: false, logLevel: 'silent' });
-});
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const backend = useBackend({ authEnabled: false });
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const combo = (page: Page, name: string) => page.getByRole('combobox', { name, exact: true });
@@ -44,7 +29,7 @@ const PRESSURE_RESULTS = ['MESH converti en µm', ...PRESSURES.map(([from, to]) 
 
 describe('conversion tables', () => {
   it('leads from the classes through the unit and pressure conversions and back', async () => {
-    const app = await openApp(browser, { backendUrl: backend.baseUrl });
+    const app = await openApp({ appUrl: backend.appUrl });
     const { page } = app;
     await goHome(page);
     await openTool(page, 'TABLES DE CORRESPONDANCES');
@@ -103,7 +88,7 @@ describe('conversion tables', () => {
     await choose(page, 'MESH', '100');
     const blocked = ['250', '0.07', '14.51', '1.38', '145.04', '10.00', '1.00'];
     expect(await values(page, PRESSURE_RESULTS)).toEqual(blocked);
-    await mpa.fill('1,5');
+    await stoppedAt(app, '1.5.5', () => mpa.fill('1.5.5'));
     expect(await mpa.getAttribute('aria-invalid')).toBe('true');
     expect(await values(page, PRESSURE_RESULTS)).toEqual(blocked);
     await mpa.fill('1.5');
@@ -123,7 +108,7 @@ describe('conversion tables', () => {
       .toEqual(['Correspondances_2', 'Correspondances_1', 'TABLESDECORRESPONDANCES']);
     // The emptied and unreadable fields, and Chromium's line for each connectivity check: the
     // back-end's base URL answers 404 (any answer counts as reachable).
-    app.expectClean([/Invalid double ""/, /Invalid double "1,5"/, /^Failed to load resource/]);
+    app.expectClean([/Invalid double ""/, /Invalid double "1\.5\.5"/, /^Failed to load resource/]);
     await app.context.close();
   });
 });

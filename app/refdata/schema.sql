@@ -2,7 +2,7 @@
 --
 -- No table declares UNIQUE or a TEXT primary key: an index on a listed column lets SQLite answer
 -- "SELECT col FROM t" from the index, in index order instead of the stored order the drop-downs
--- show. The keys are checked by the reference-data tests instead (app/test/refdata/).
+-- show. The keys are checked by the reference-data tests instead (app/refdata/*.test.ts).
 --
 -- Declared types give each column its affinity: INTEGER/REAL columns compare a bound text such as
 -- '27' as the number 27; TEXT columns keep "SPE", "07" or "≥ 100" exactly as written.
@@ -10,7 +10,7 @@
 -- Nozzles
 CREATE TABLE TableauAngle2 (
   Bande TEXT NOT NULL,          -- band width in cm, or "SPE"
-  Angles INTEGER NOT NULL       -- fan class of the tip: first digit of the tip code × 10
+  Angles INTEGER NOT NULL       -- spray angle of the tip, degrees: first digit of the tip code × 10
 );
 CREATE TABLE TableauListeBuses (
   Liste_Buses INTEGER NOT NULL  -- tip code: fan digit then orifice in thousandths of an inch
@@ -75,7 +75,7 @@ CREATE TABLE Convert (
   LITRES TEXT NOT NULL,
   gramme TEXT NOT NULL,
   "Mètre" TEXT NOT NULL,
-  Coef REAL NOT NULL            -- size of the row's units in L, g and m
+  Coef REAL NOT NULL            -- size of the row's units in mL, mg and mm
 );
 CREATE TABLE TOPO (
   Echelle INTEGER NOT NULL,     -- scale denominator

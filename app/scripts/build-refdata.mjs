@@ -40,7 +40,7 @@ export async function buildReferenceDatabase({ ifStale = false } = {}) {
       try {
         db.exec(readFileSync(file, 'utf8'));
       } catch (error) {
-        throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`);
+        throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
       }
     }
     db.exec('VACUUM');

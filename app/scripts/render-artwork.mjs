@@ -4,7 +4,7 @@
 // Run by hand whenever a source changes, then commit the sources and the rendered files together:
 //   node app/scripts/render-artwork.mjs            (every picture)
 //   node app/scripts/render-artwork.mjs logo v15   (only the sources whose name contains a word)
-// It is not part of the build. It needs Debian's chromium (/usr/bin/chromium, or CHROMIUM_PATH).
+// It is not part of the build. It needs Debian's chromium (on PATH, or CHROMIUM_PATH).
 //
 // Each source states the pixel size of its asset in its width and height attributes (even numbers)
 // and draws in its own viewBox; the page shows it at half that size with a device scale factor of
@@ -16,6 +16,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from '../../scripts/chromium_path.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -50,7 +51,7 @@ const sources = listSources(sourceDir)
   .filter(({ key }) => filters.length === 0 || filters.some((word) => key.includes(word)))
   .sort((a, b) => a.key.localeCompare(b.key));
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const context = await browser.newContext({ deviceScaleFactor: SCALE, viewport: { width: 100, height: 100 } });
   const page = await context.newPage();

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { type AppLocalizations, AppLocalizationsDelegate, AppLocalizationsFr, type Locale } from './l10n/app_localizations';
 import { getLocale } from './l10n/locale';
 import { LocalizationsContext } from './l10n/localizations_context';
-import { observeLifecycle } from './platform/lifecycle';
+import { observeLifecycle } from '@platform/lifecycle';
 import { ToastHost } from './components/toast';
 import { Navigator } from './routes/navigator';
 import { initialRoute, routes } from './routes/routes';

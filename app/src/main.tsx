@@ -1,14 +1,16 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { loadSettings } from './constants/settings';
-import { lockPortrait, setStatusBarColor } from './platform/display';
-import { startOffline } from './platform/offline';
+import { lockPortrait, setStatusBarColor } from '@platform/display';
+import { startOffline } from '@platform/offline';
 import './themes/app_theme.css';
+import { installAppDefaults } from './themes/app_defaults';
 import { installDesignUnits } from './themes/design_units';
 
 if ((await startOffline()) === 'ready') {
   lockPortrait();
   setStatusBarColor('#ffffff');
+  installAppDefaults(document.documentElement.style);
   installDesignUnits();
   // Read while the splash screen shows; it waits for the settings before moving on.
   void loadSettings();

@@ -1,23 +1,15 @@
 // Debian's Chromium driven by playwright-core, at phone size, failing on any page error.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
+import { chromiumPath } from '../../../scripts/chromium_path.mjs';
 
 export const PHONE = { width: 375, height: 812 } as const;
 
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
+let current: Browser | undefined;
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+/** Launches the test file's browser; the e2e set-up does it before the file's tests. */
+export async function launchBrowser(): Promise<void> {
+  current = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -30,6 +22,18 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Closes it, after the file's tests. */
+export async function closeBrowser(): Promise<void> {
+  await current?.close();
+  current = undefined;
+}
+
+/** The browser of the running test file. */
+export function browser(): Browser {
+  if (!current) throw new Error('no browser: the browser tests run with e2e/support/setup.ts as their set-up file');
+  return current;
+}
+
 export interface AppPage {
   readonly page: Page;
   readonly context: BrowserContext;
@@ -40,15 +44,22 @@ export interface AppPage {
   expectClean(allowed?: readonly RegExp[]): void;
 }
 
-/** A new context at phone size on the app, waiting for the first screen after the splash. */
+/**
+ * A new context at phone size on the app: by default the one of the global set-up, whose
+ * app-config.json names the shared back-end (accounts off); `appUrl` names another host, such as
+ * the one beside a back-end of the test's own (useBackend).
+ */
 export async function openApp(
-  browser: Browser,
-  options: BrowserContextOptions & { path?: string; storage?: Record<string, string>; backendUrl?: string; appUrl?: string } = {},
+  options: BrowserContextOptions & {
+    path?: string;
+    storage?: Record<string, string>;
+    appUrl?: string;
+    /** Runs on the new context before the app is opened (routes, listeners). */
+    prepare?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<AppPage> {
-  // By default the shared back-end of the global setup (accounts off), also for pages the test
-  // serves itself; a test may name a back-end of its own, as a deployment's app-config.json would.
-  const { path = '', storage, backendUrl = inject('backendUrl'), appUrl = inject('appUrl'), ...contextOptions } = options;
-  const context = await browser.newContext({
+  const { path = '', storage, appUrl = inject('appUrl'), prepare, ...contextOptions } = options;
+  const context = await browser().newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
     isMobile: true,
@@ -56,7 +67,6 @@ export async function openApp(
     locale: 'fr-FR',
     ...contextOptions,
   });
-  await context.route('**/app-config.json', (route) => route.fulfill({ json: { backendBaseUrl: backendUrl } }));
   if (storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return;
@@ -64,6 +74,7 @@ export async function openApp(
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
   }
+  await prepare?.(context);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
@@ -91,6 +102,29 @@ export async function storedText(page: Page, key: string): Promise<string | null
     const raw = localStorage.getItem(`rozoruridur.${k}`);
     return raw === null ? null : ((JSON.parse(raw) as { s?: string }).s ?? null);
   }, key);
+}
+
+/**
+ * Waits until the SQLite engine, which the information screen warms up in idle time, has fetched
+ * its wasm: a test that cuts the network must not cut that fetch halfway, which the engine logs
+ * as its failure. The fetch is over once the page has a timing entry for it.
+ */
+export async function engineFetched(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => /\/sqlite3[^/]*\.wasm$/.test(new URL(entry.name).pathname)),
+  );
+}
+
+/**
+ * Runs `action` (typing `text`, or a choice while `text` is in a field) and waits until the
+ * recomputation it starts has stopped at that unreadable text: the tools log the text they could
+ * not read. What the fields show afterwards is what that recomputation left.
+ */
+export async function stoppedAt(app: AppPage, text: string, action: () => Promise<void>): Promise<void> {
+  const stops = () => app.consoleErrors.filter((line) => line === `FormatException: Invalid double "${text}"`).length;
+  const before = stops();
+  await action();
+  await expect.poll(stops, { message: `no recomputation stopped at "${text}"` }).toBeGreaterThan(before);
 }
 
 /** Opens home the way a user does: information → about → home. */

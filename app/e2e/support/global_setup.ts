@@ -5,8 +5,9 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '@rozoruridur/server';
-import { type Plugin, preview } from 'vite';
+import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { appConfig } from './app_config';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,19 +17,6 @@ declare module 'vitest' {
     /** The back-end's data directory (its SQLite file), for tests that check what it stored. */
     backendDataDir: string;
   }
-}
-
-function appConfig(backendBaseUrl: string): Plugin {
-  return {
-    name: 'rozoruridur-test-app-config',
-    configurePreviewServer(server) {
-      server.middlewares.use('/app-config.json', (_req, res) => {
-        res.setHeader('Content-Type', 'application/json');
-        res.setHeader('Cache-Control', 'no-store');
-        res.end(JSON.stringify({ backendBaseUrl }));
-      });
-    },
-  };
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {

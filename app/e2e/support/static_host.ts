@@ -1,4 +1,5 @@
-// A plain static host over a directory, for tests that change the served files between two visits.
+// A plain static host over a directory: the built app with an app-config.json of a test's own, or
+// a copy of it whose files a test changes between two visits.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -14,13 +15,22 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
   '.db': 'application/octet-stream',
 };
 
-export async function serveDirectory(root: string): Promise<{ url: string; close(): Promise<void> }> {
+/** Serves `root`; `json` answers some paths (like "/app-config.json") with a body of its own. */
+export async function serveDirectory(
+  root: string,
+  json: Readonly<Record<string, unknown>> = {},
+): Promise<{ url: string; close(): Promise<void> }> {
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
+    if (Object.hasOwn(json, path)) {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' }).end(JSON.stringify(json[path]));
+      return;
+    }
     const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
     if (!file.startsWith(root)) {
       res.writeHead(403).end();

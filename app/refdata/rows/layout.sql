@@ -1,4 +1,4 @@
--- Layout references of the road-signing instruction, part 7 (markings).
+-- Layout references of the road-signing instruction (7e partie, "Marques sur chaussées").
 -- Lengths of AXE and LONGITUDINALES in metres; widths as a number of u (the unit width of the
 -- road type, TypeVoie). TRANSVERSALES in metres too, though that section shows no "M".
 

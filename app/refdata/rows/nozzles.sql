@@ -1,11 +1,13 @@
 -- Airless tips for paint lines.
 --
--- A tip code is the fan class digit followed by the orifice in thousandths of an inch: 427 is
--- fan class 4 (a fan about 4 × 5 cm wide with the tip 30 cm above the road) with a .027" orifice.
--- The nozzle tool turns a band into a fan class (Angles ÷ 10), finds the first orifice whose flow
--- is enough, and proposes the greatest listed code at or below class × 100 + orifice.
+-- A tip code is the fan digit followed by the orifice in thousandths of an inch: 427 is a 40° tip
+-- (a fan about 4 × 5 cm wide with the tip 30 cm above the road) with a .027" orifice. The nozzle
+-- tool turns a band into a fan digit (Angles ÷ 10), finds the first orifice whose flow is enough,
+-- and proposes the greatest listed code at or below digit × 100 + orifice.
 
--- Band widths offered by the band drop-downs (cm, stored order), with the fan class of one tip.
+-- Band widths offered by the band drop-downs (cm, stored order), with the spray angle of one tip:
+-- that of the fan (digit × 5 cm at 30 cm) nearest the band; 7.5 and 22.5 cm, halfway between two
+-- fans, take the wider.
 -- Widths are the multiples 1, 2, 3 and 5 of the unit width u (5, 6 and 7.5 cm), the 50 cm band
 -- of stop lines and pedestrian crossings, and "SPE" (special work: one tip, counted as 25 cm).
 -- From 37.5 cm on, the tool lays the band with two tips side by side, each covering half of it.
@@ -26,8 +28,8 @@ INSERT INTO TableauAngle2 (Bande, Angles) VALUES
 
 -- Water flow of each orifice at 122 bar, in mL/min, smallest first: the tool takes the first
 -- row with enough flow, so the order must be increasing. Flow grows with the orifice area:
--- 980 US gal/min per square inch at 2000 psi (≈ 0.72 gal/min for a .027" tip), converted to
--- litres and scaled to 122 bar by the square root of the pressure ratio. The large orifices
+-- 980 × d² US gal/min at 2000 psi, d the orifice diameter in inches (≈ 0.71 gal/min for a .027"
+-- tip), converted to mL and scaled to 122 bar by √(122 / 137.9). The large orifices
 -- (.053" to .089") are those of truck-mounted guns: at the tool's default 64 bar, 600 g/m² at
 -- 6 km/h asks 0.6 L/min per cm of band, so a 30 cm band with one tip needs a .085" orifice.
 INSERT INTO TableauBusesCaracteristique (Orifice, DebitEau122bar) VALUES
@@ -72,8 +74,8 @@ INSERT INTO TableauBusesCaracteristique (Orifice, DebitEau122bar) VALUES
   (87, 26410),
   (89, 27639);
 
--- Standard tips of the free selection, in code order: every fan class 1 to 6 with every orifice
--- above, so that any recommendation the tool computes is a listed tip.
+-- Tips of the free selection, in code order: a generated grid, every fan digit 1 to 6 with every
+-- orifice above, not a maker's list (README). Every recommendation the tool computes is listed.
 INSERT INTO TableauListeBuses (Liste_Buses) VALUES
   (111), (113), (115), (117), (119), (121), (123), (125), (127), (129), (131), (133), (135), (137), (139), (141), (143), (145), (147), (149),
   (151), (153), (155), (157), (159), (161), (163), (165), (167), (169), (171), (173), (175), (177), (179), (181), (183), (185), (187), (189),

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './common_container.module.css';
+import { SavedResultsNote } from './saved_results_note';
 
 export interface CommonContainerProps {
   children?: ReactNode;
@@ -20,6 +21,7 @@ export function CommonContainer({ children, margin, padding, width, height, onTa
       onClick={onTap}
     >
       {children}
+      <SavedResultsNote />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './container_row_parameter.module.css';
+import { SavedResultsNote } from './saved_results_note';
 
 export interface ContainerRowParameterProps {
   children: ReactNode;
@@ -20,6 +21,7 @@ export function ContainerRowParameter({
   return (
     <div className={`${styles.frame} ${onTap ? styles.tappable : ''}`} style={{ padding, margin, backgroundColor: color }} onClick={onTap}>
       {children}
+      <SavedResultsNote />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { createPortal } from 'react-dom';
 import { useLocalizations } from '../l10n/localizations_context';
 import styles from './help_bubble.module.css';
 import { SvgIcon } from './svg_icon';
+import { useBackCloses } from '../routes/back_layers';
 
 export type TooltipDirection = 'left' | 'up';
 
@@ -18,8 +19,12 @@ export function HelpBubble({
   iconColor?: string;
 }): ReactNode {
   const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   const l10n = useLocalizations();
-  const { refs, floatingStyles } = useFloating({
+  const {
+    refs: { setReference, setFloating },
+    floatingStyles,
+  } = useFloating({
     open,
     placement: direction === 'up' ? 'top' : 'left',
     strategy: 'fixed',
@@ -30,7 +35,7 @@ export function HelpBubble({
     <>
       <button
         type="button"
-        ref={refs.setReference}
+        ref={setReference}
         className={styles.helpButton}
         aria-label={l10n.helpTooltip}
         aria-expanded={open}
@@ -45,7 +50,7 @@ export function HelpBubble({
         createPortal(
           <>
             <div className={styles.backdrop} onClick={() => setOpen(false)} />
-            <div ref={refs.setFloating} role="tooltip" className={styles.bubble} style={floatingStyles} onClick={() => setOpen(false)}>
+            <div ref={setFloating} role="tooltip" className={styles.bubble} style={floatingStyles} onClick={() => setOpen(false)}>
               {text}
             </div>
           </>,

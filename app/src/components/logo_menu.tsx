@@ -10,6 +10,7 @@ import { assetUrl } from '../utils/assets';
 import styles from './logo_menu.module.css';
 import headerStyles from './common_header.module.css';
 import { SvgIcon } from './svg_icon';
+import { useBackCloses } from '../routes/back_layers';
 
 /**
  * The white logo of the header. Its pop-up offers the logout when a user is signed in;
@@ -21,8 +22,12 @@ export function LogoMenu({ openWhenSignedOut }: { openWhenSignedOut: boolean }):
   const nav = useNavigator();
   const l10n = useLocalizations();
   const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   const signedIn = state.type === 'success';
-  const { refs, floatingStyles } = useFloating({
+  const {
+    refs: { setReference, setFloating },
+    floatingStyles,
+  } = useFloating({
     open,
     placement: 'bottom-end',
     strategy: 'fixed',
@@ -36,7 +41,7 @@ export function LogoMenu({ openWhenSignedOut }: { openWhenSignedOut: boolean }):
     <>
       <button
         type="button"
-        ref={refs.setReference}
+        ref={setReference}
         className={headerStyles.iconButton}
         aria-label={l10n.showMenuTooltip}
         aria-expanded={open}
@@ -48,7 +53,7 @@ export function LogoMenu({ openWhenSignedOut }: { openWhenSignedOut: boolean }):
         createPortal(
           <>
             <div className={styles.backdrop} onClick={() => setOpen(false)} />
-            <div ref={refs.setFloating} role="menu" className={styles.popup} style={floatingStyles}>
+            <div ref={setFloating} role="menu" className={styles.popup} style={floatingStyles}>
               {signedIn && (
                 <>
                   <img src={assetUrl('assets/images/logo.png')} width={30} height={30} alt="" />

@@ -34,7 +34,10 @@ export interface Settings {
 
 function defaultBackendBaseUrl(): string {
   const host = typeof location !== 'undefined' && location.hostname ? location.hostname : '127.0.0.1';
-  return `http://${host.includes(':') ? `[${host}]` : host}:8083/rozoruridur/api/`;
+  // `npm start` hands the dev server the back-end's port when it moves it.
+  const moved: unknown = import.meta.env.VITE_BACKEND_PORT;
+  const port = typeof moved === 'string' && /^\d+$/.test(moved) ? moved : '8083';
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}/rozoruridur/api/`;
 }
 
 export const defaultSettings: Settings = {
@@ -99,17 +102,17 @@ export function whenSettingsLoaded(): Promise<void> {
 }
 
 /** Starts reading ./app-config.json; a missing or damaged file keeps the defaults. */
-export function loadSettings(timeoutMs = 1500): Promise<void> {
-  loaded = readOverrides(timeoutMs);
+export function loadSettings(): Promise<void> {
+  loaded = readOverrides();
   return loaded;
 }
 
-async function readOverrides(timeoutMs: number): Promise<void> {
+async function readOverrides(): Promise<void> {
   try {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
-    const response = await fetch('./app-config.json', { signal: controller.signal, cache: 'no-cache' });
-    clearTimeout(timer);
+    // Waited for however slow the network is: given up early, the whole visit would run against
+    // the built-in back-end instead of the deployment's. On a hung network the service worker
+    // answers from its copy after 3 s; offline without one, the request fails at once.
+    const response = await fetch('./app-config.json', { cache: 'no-cache' });
     if (response.ok) current = mergeSettings(defaultSettings, await response.json());
   } catch {
     /* no override file: built-in defaults */

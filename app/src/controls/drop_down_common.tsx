@@ -1,9 +1,13 @@
 import { autoUpdate, flip, offset, size, useFloating } from '@floating-ui/react-dom';
-import { type KeyboardEvent, type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { spokenLabel, useRowLabel } from '../components/row_label';
 import { SvgIcon } from '../components/svg_icon';
+import { AppDefaults } from '../themes/app_defaults';
+import { useLatest } from '../utils/use_latest';
 import styles from './drop_down_common.module.css';
+import { type FieldHandle, useScreenField } from './screen_fields';
+import { useBackCloses } from '../routes/back_layers';
 
 export interface DropDownCommonProps<T> {
   items: readonly T[];
@@ -30,9 +34,9 @@ export function DropDownCommon<T>({
   onChanged,
   width,
   height,
-  menuMaxHeight = 250,
+  menuMaxHeight = AppDefaults.menuMaxHeight,
   unit,
-  radius = 10,
+  radius = AppDefaults.borderRadius,
   itemText = (item) => String(item),
   same = Object.is,
   label,
@@ -43,10 +47,49 @@ export function DropDownCommon<T>({
   const name = spokenLabel(label ?? rowLabel ?? '');
   const listId = useId();
   const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   const [active, setActive] = useState(0);
   const listRef = useRef<HTMLUListElement | null>(null);
   const selectedIndex = value === undefined || value === null ? -1 : items.findIndex((item) => same(item, value));
-  const { refs, floatingStyles, isPositioned } = useFloating({
+  const button = useRef<HTMLButtonElement | null>(null);
+  // A saved choice waiting for the list that holds it (a screen reopened before its lists loaded).
+  const pendingChoice = useRef<string | null>(null);
+  const latest = useLatest({ items, selectedIndex, itemText, onChanged });
+  const handle = useMemo<FieldHandle>(
+    () => ({
+      kind: 'choice',
+      label: name,
+      unit: unit ?? '',
+      value: () => {
+        const { items: shown, selectedIndex: index, itemText: textOf } = latest.current;
+        const selected = shown[index];
+        return selected === undefined ? '' : textOf(selected);
+      },
+      readable: () => true,
+      restore: (saved) => {
+        const { items: shown, itemText: textOf, onChanged: choose } = latest.current;
+        const item = shown.find((i) => textOf(i) === saved);
+        if (item === undefined) pendingChoice.current = saved;
+        else choose(item);
+      },
+      element: () => button.current,
+    }),
+    [name, unit, latest],
+  );
+  useScreenField(handle);
+  useEffect(() => {
+    const saved = pendingChoice.current;
+    if (saved === null) return;
+    const item = items.find((i) => itemText(i) === saved);
+    if (item === undefined) return;
+    pendingChoice.current = null;
+    onChanged(item);
+  }, [items, itemText, onChanged]);
+  const {
+    refs: { setReference, setFloating },
+    floatingStyles,
+    isPositioned,
+  } = useFloating({
     open,
     placement: 'bottom-start',
     strategy: 'fixed',
@@ -108,7 +151,10 @@ export function DropDownCommon<T>({
       <button
         type="button"
         role="combobox"
-        ref={refs.setReference}
+        ref={(el) => {
+          button.current = el;
+          setReference(el);
+        }}
         aria-label={name || undefined}
         aria-haspopup="listbox"
         aria-expanded={open}
@@ -142,7 +188,7 @@ export function DropDownCommon<T>({
               aria-label={name || undefined}
               ref={(el) => {
                 listRef.current = el;
-                refs.setFloating(el);
+                setFloating(el);
               }}
               className={`${styles.list} ${light ? styles.lightList : ''}`}
               style={{ ...floatingStyles, width: light ? 'calc(var(--column-width) - 48px)' : width }}

@@ -1,6 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useMemo, useRef } from 'react';
 import { spokenLabel, useRowLabel } from '../components/row_label';
+import { AppDefaults } from '../themes/app_defaults';
 import { isReadableNumber } from '../utils/numbers';
+import { type FieldHandle, useScreenField } from './screen_fields';
 import styles from './input_parameter.module.css';
 import type { TextController } from './text_controller';
 import { useText } from './use_text';
@@ -20,6 +22,8 @@ export interface InputParameterProps {
   label?: string;
   /** Editable fields hold numbers; a text that does not read is outlined in red. */
   numeric?: boolean;
+  /** The value may be negative: ask for a keyboard that has a minus key (a phone's decimal pad may lack one). */
+  signed?: boolean;
   style?: CSSProperties;
 }
 
@@ -31,12 +35,13 @@ export function InputParameter({
   readOnly = false,
   width = 110,
   height = 45,
-  radius = 10,
+  radius = AppDefaults.borderRadius,
   fillColor,
   suffixConstraints,
   multiline = false,
   label,
   numeric = true,
+  signed = false,
   style,
 }: InputParameterProps): ReactNode {
   const text = useText(controller);
@@ -45,6 +50,24 @@ export function InputParameter({
   const baseName = label ?? rowLabel ?? '';
   const name = showUnit && unit ? `${spokenLabel(baseName)} (${unit})` : spokenLabel(baseName);
   const invalid = !readOnly && numeric && text !== '' && !isReadableNumber(text);
+  const box = useRef<HTMLDivElement>(null);
+  const shownUnit = showUnit ? unit : '';
+  const handle = useMemo<FieldHandle>(
+    () => ({
+      kind: readOnly ? 'result' : 'input',
+      label: spokenLabel(baseName),
+      unit: shownUnit,
+      value: () => controller.text,
+      readable: () => readOnly || !numeric || controller.text === '' || isReadableNumber(controller.text),
+      restore: (saved) => {
+        controller.text = saved;
+      },
+      element: () => box.current,
+      watch: (listener) => controller.addListener(listener),
+    }),
+    [controller, readOnly, numeric, baseName, shownUnit],
+  );
+  useScreenField(handle);
   const colors = {
     '--fill': fillColor ?? (readOnly ? '#d1e8b1' : '#004489'),
     '--outline': fillColor ?? (readOnly ? '#66ab05' : '#004489'),
@@ -62,6 +85,7 @@ export function InputParameter({
   };
   return (
     <div
+      ref={box}
       className={`${styles.field} ${invalid ? styles.invalid : ''}`}
       style={{
         ...colors,
@@ -80,7 +104,8 @@ export function InputParameter({
           {...common}
           type="text"
           // A decimal keyboard: several defaults are decimals and must stay typeable on every phone.
-          inputMode="decimal"
+          // A signed value takes the text keyboard, whose number row has a minus.
+          inputMode={signed ? 'text' : 'decimal'}
           autoComplete="off"
           onChange={(e) => (controller.text = e.target.value)}
         />

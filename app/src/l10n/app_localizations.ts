@@ -43,7 +43,7 @@ const DEPRECATED: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: '
 export const AppLocalizationsDelegate = {
   isSupported(locale: Locale): boolean {
     const code = DEPRECATED[locale.languageCode] ?? locale.languageCode;
-    return code === 'en' || code === 'fr';
+    return supportedLocales.some((supported) => supported.languageCode === code);
   },
   load(locale: Locale): AppLocalizations {
     switch (locale.languageCode) {
@@ -53,9 +53,7 @@ export const AppLocalizationsDelegate = {
         return AppLocalizationsFr;
     }
     const text = locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
-    throw new Error(
-      `AppLocalizations.delegate failed to load unsupported locale "${text}". This is likely an issue with the localizations generation tool.`,
-    );
+    throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${text}".`);
   },
   shouldReload(): boolean {
     return false;

@@ -1,6 +1,4 @@
-import { numberColumn } from './reference_number';
-import type { Row } from '../utils/database_helper';
-import { valueText } from '../utils/db_value';
+import { numberColumn, type Row, valueText } from '../utils/database_rows';
 
 /** One row of Convert: a volume, a mass and a length unit sharing one size in their base units. */
 export class ConvertItemTable {

@@ -1,8 +1,6 @@
 // The marking patterns of the reference database, one record per table. Every value is kept in
 // its text form: a stored 7.5 is the text 7.5, a REAL 3.0 the text 3.0.
-import type { Row } from '../utils/database_helper';
-import { valueText } from '../utils/db_value';
-import { optionalText } from './row_text';
+import { optionalText, type Row, valueText } from '../utils/database_rows';
 
 /** An axis line pattern. */
 export class AXE {

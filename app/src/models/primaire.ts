@@ -1,5 +1,4 @@
-import type { Row } from '../utils/database_helper';
-import { valueText } from '../utils/db_value';
+import { type Row, valueText } from '../utils/database_rows';
 
 function numberOf(row: Row, column: string): number {
   const value = row[column];

@@ -1,5 +1,4 @@
-import type { Row } from '../utils/database_helper';
-import { valueText } from '../utils/db_value';
+import { type Row, valueText } from '../utils/database_rows';
 
 /** One bead of table TableauBilles: a brand, one of its treatments and what it is used for. */
 export class TableauBilles {

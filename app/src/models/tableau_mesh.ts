@@ -1,5 +1,4 @@
-import { wholeColumn } from './reference_number';
-import type { Row } from '../utils/database_helper';
+import { type Row, wholeColumn } from '../utils/database_rows';
 
 /** One row of TableauMESH: a mesh number and its opening in micrometres. */
 export class TableauMESH {

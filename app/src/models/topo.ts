@@ -1,5 +1,4 @@
-import { wholeColumn } from './reference_number';
-import type { Row } from '../utils/database_helper';
+import { type Row, wholeColumn } from '../utils/database_rows';
 
 /** One row of TOPO: a plan scale and the metres on the ground of one centimetre on the plan. */
 export class TOPO {

@@ -1,6 +1,4 @@
-import type { Row } from '../utils/database_helper';
-import { valueText } from '../utils/db_value';
-import { optionalText } from './row_text';
+import { optionalText, type Row, valueText } from '../utils/database_rows';
 
 /** A carriageway width (cm) and up to three band counts for its pedestrian crossing. */
 export class VOIE {

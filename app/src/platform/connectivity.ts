@@ -32,13 +32,6 @@ export const webConnectivity: Connectivity = {
   },
 };
 
-let current: Connectivity = webConnectivity;
-
 export function connectivity(): Connectivity {
-  return current;
-}
-
-/** Unit tests put a stand-in in its place; null puts the web one back. */
-export function setConnectivityForTesting(standIn: Connectivity | null): void {
-  current = standIn ?? webConnectivity;
+  return webConnectivity;
 }

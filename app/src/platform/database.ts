@@ -59,7 +59,8 @@ export function joinPath(...parts: string[]): string {
   return parts.filter((p) => p !== '').join('/');
 }
 
-function segments(path: string): string[] {
+/** The parts of a path inside its directory; ".." is refused. */
+export function segments(path: string): string[] {
   const parts = path.split('/').filter((p) => p !== '' && p !== '.');
   if (parts.includes('..')) throw new Error(`database path may not leave its directory: ${path}`);
   return parts;
@@ -106,7 +107,7 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 }
 
-class OpfsDatabaseFiles implements DatabaseFiles {
+export class OpfsDatabaseFiles implements DatabaseFiles {
   constructor(private readonly root: FileSystemDirectoryHandle) {}
 
   private async parent(path: string, create: boolean): Promise<[FileSystemDirectoryHandle, string]> {
@@ -166,7 +167,7 @@ class OpfsDatabaseFiles implements DatabaseFiles {
 }
 
 /** OPFS where the page may use it, else null. */
-async function opfsRoot(): Promise<FileSystemDirectoryHandle | null> {
+export async function opfsRoot(): Promise<FileSystemDirectoryHandle | null> {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return null;
   if (typeof FileSystemFileHandle === 'undefined' || !('createWritable' in FileSystemFileHandle.prototype)) return null;
   try {
@@ -206,18 +207,9 @@ class PlatformDatabaseFiles implements DatabaseFiles {
 // ---------------------------------------------------------------------------------------------
 // Assets
 
-function isNode(): boolean {
-  return typeof process !== 'undefined' && typeof process.versions?.node === 'string' && typeof window === 'undefined';
-}
-
-/** Fetches a shipped asset relative to the page; in Node (tests) reads it from public/. */
+/** Fetches a shipped asset relative to the page. */
 export async function loadAssetBytes(key: string): Promise<Uint8Array> {
   segments(key);
-  if (isNode()) {
-    const fsModule = 'node:fs/promises';
-    const { readFile } = (await import(/* @vite-ignore */ fsModule)) as typeof import('node:fs/promises');
-    return new Uint8Array(await readFile(new URL(`../../public/${key}`, import.meta.url)));
-  }
   const response = await fetch(`${import.meta.env.BASE_URL}${key}`);
   if (!response.ok) throw new Error(`asset ${key}: HTTP ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
@@ -226,8 +218,8 @@ export async function loadAssetBytes(key: string): Promise<Uint8Array> {
 // ---------------------------------------------------------------------------------------------
 // SQLite engine and connections
 
-type Sqlite3 = Awaited<ReturnType<typeof import('@sqlite.org/sqlite-wasm').default>>;
-type OoDb = InstanceType<Sqlite3['oo1']['DB']>;
+export type Sqlite3 = Awaited<ReturnType<typeof import('@sqlite.org/sqlite-wasm').default>>;
+export type OoDb = InstanceType<Sqlite3['oo1']['DB']>;
 
 let engine: Promise<Sqlite3> | null = null;
 
@@ -243,7 +235,7 @@ export function loadSqliteEngine(): Promise<Sqlite3> {
   return engine;
 }
 
-function storageTypeOf(sqlite3: Sqlite3, code: number): StorageType {
+export function storageTypeOf(sqlite3: Sqlite3, code: number): StorageType {
   const { capi } = sqlite3;
   switch (code) {
     case capi.SQLITE_INTEGER:
@@ -351,9 +343,4 @@ let shared: DatabasePlatform | null = null;
 export function databasePlatform(): DatabasePlatform {
   shared ??= createDatabasePlatform();
   return shared;
-}
-
-/** Tests install their own layer (a directory that outlives one simulated run, a failing asset). */
-export function setDatabasePlatformForTesting(platform: DatabasePlatform | null): void {
-  shared = platform;
 }

@@ -21,3 +21,8 @@ export function observeLifecycle(listener: (state: AppLifecycleState) => void): 
     window.removeEventListener('pagehide', onPageHide);
   };
 }
+
+/** Whether this start follows the browser discarding the page in the background (not a reload or a new start). */
+export function wasDiscarded(): boolean {
+  return typeof document !== 'undefined' && (document as Document & { wasDiscarded?: unknown }).wasDiscarded === true;
+}

@@ -8,8 +8,8 @@ export interface Position {
 
 /** The platform reports the position unavailable: the device's location service is off. */
 export class LocationServiceOffError extends Error {
-  constructor(message = 'position unavailable') {
-    super(message);
+  constructor(message = 'position unavailable', options?: ErrorOptions) {
+    super(message, options);
     this.name = 'LocationServiceOffError';
   }
 }
@@ -81,20 +81,13 @@ export const webLocationService: LocationService = {
       return { latitude: coords.latitude, longitude: coords.longitude };
     } catch (error) {
       if (isPositionError(error) && error.code === error.POSITION_UNAVAILABLE)
-        throw new LocationServiceOffError(error.message || 'position unavailable');
-      if (isPositionError(error)) throw new Error(error.message || `position error ${error.code}`);
+        throw new LocationServiceOffError(error.message || 'position unavailable', { cause: error });
+      if (isPositionError(error)) throw new Error(error.message || `position error ${error.code}`, { cause: error });
       throw error;
     }
   },
 };
 
-let current: LocationService = webLocationService;
-
 export function locationService(): LocationService {
-  return current;
-}
-
-/** Unit tests put a stand-in in its place; null puts the web one back. */
-export function setLocationServiceForTesting(standIn: LocationService | null): void {
-  current = standIn ?? webLocationService;
+  return webLocationService;
 }

@@ -103,8 +103,3 @@ export function preferenceStore(): PreferenceStore {
   shared ??= new StoragePreferenceStore(platformStorage());
   return shared;
 }
-
-/** Tests install their own backend. */
-export function setPreferenceStoreForTesting(store: PreferenceStore | null): void {
-  shared = store;
-}

@@ -1,19 +1,46 @@
-import { type ComponentType, createContext, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { observeLifecycle } from '@platform/lifecycle';
+import { type FieldSnapshot, ScreenFields, ScreenFieldsContext } from '../controls/screen_fields';
+import { BackLayersContext, type BackLayers } from './back_layers';
+import { HistorySync } from './history_sync';
+import type { RouteName } from './routes';
+import { type SavedRoute, saveStack } from './session_restore';
 
 export type RouteArgs = Readonly<Record<string, string>> | undefined;
-export type RouteTable = Readonly<Record<string, ComponentType>>;
+export type RouteTable = Readonly<Record<RouteName, ComponentType>>;
 
 interface Entry {
   readonly key: number;
-  readonly name: string;
+  readonly name: RouteName;
   readonly args: RouteArgs;
+  /** The fields of this screen, as shown. */
+  readonly fields: ScreenFields;
+  /** Told when another screen opens over this one. */
+  readonly covered: Set<() => void>;
 }
 
+/** Typed texts and choices to put back into the screen as it opens; its results recompute. */
+export type SavedFields = readonly Pick<FieldSnapshot, 'key' | 'kind' | 'value'>[];
+
 export interface NavigatorApi {
-  push(name: string, args?: RouteArgs): void;
-  pushReplacement(name: string, args?: RouteArgs): void;
-  pushAndRemoveAll(name: string, args?: RouteArgs): void;
+  push(name: RouteName, args?: RouteArgs, restore?: SavedFields): void;
+  pushReplacement(name: RouteName, args?: RouteArgs): void;
+  pushAndRemoveAll(name: RouteName, args?: RouteArgs): void;
   pop(): void;
+  /** Replaces every screen by a saved stack, each with its history entry; false (and nothing done) when a route is unknown. */
+  restoreStack(saved: readonly SavedRoute[]): boolean;
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -26,113 +53,138 @@ export function useNavigator(): NavigatorApi {
 }
 
 /** The route of the screen that calls it: its name and arguments. */
-export function useRoute(): { name: string; args: RouteArgs } {
+export function useRoute(): { name: RouteName; args: RouteArgs } {
   const entry = useContext(RouteContext);
   if (!entry) throw new Error('useRoute outside a route');
   return entry;
 }
 
-// History entries carry the stack depth. Depth 0 is a guard below the first screen, so that
-// back on a one-screen stack stays in the application.
-const BASE = 1;
-type HistoryMark = { rozoruridur: number };
-const depthOf = (state: unknown): number | null =>
-  state && typeof state === 'object' && typeof (state as HistoryMark).rozoruridur === 'number' ? (state as HistoryMark).rozoruridur : null;
+/** Runs `then` when another screen opens over the calling one; returns what stops listening. */
+export function useWhenCovered(): (then: () => void) => () => void {
+  const entry = useContext(RouteContext);
+  return useCallback(
+    (then: () => void) => {
+      if (!entry) return () => {};
+      entry.covered.add(then);
+      return () => entry.covered.delete(then);
+    },
+    [entry],
+  );
+}
+
+/** What of a stack is kept for a restore: inputs and choices, never results. */
+function savedOf(stack: readonly Entry[]): SavedRoute[] {
+  return stack.map((e) => ({
+    name: e.name,
+    args: e.args,
+    fields: e.fields
+      .snapshot()
+      .filter((f) => f.kind !== 'result')
+      .map(({ key, kind, value }) => ({ key, kind, value })),
+  }));
+}
 
 /** A stack of named screens; screens beneath the top stay mounted, hidden. */
-export function Navigator({ routes, initialRoute }: { routes: RouteTable; initialRoute: string }): ReactNode {
+export function Navigator({ routes, initialRoute }: { routes: RouteTable; initialRoute: RouteName }): ReactNode {
   const nextKey = useRef(1);
-  const [stack, setStack] = useState<readonly Entry[]>(() => [{ key: 0, name: initialRoute, args: undefined }]);
+  const [stack, setStack] = useState<readonly Entry[]>(() => [
+    { key: 0, name: initialRoute, args: undefined, fields: new ScreenFields(), covered: new Set() },
+  ]);
   const stackRef = useRef(stack);
-  // Pops of the history that we asked for ourselves and must not be taken as the user's back.
-  const ownTraversal = useRef<(() => void) | null>(null);
 
   const commit = (next: readonly Entry[]) => {
     stackRef.current = next;
     setStack(next);
   };
 
+  const [sync] = useState(() => new HistorySync(window.history));
+
   useEffect(() => {
-    history.replaceState({ rozoruridur: 0 }, '');
-    history.pushState({ rozoruridur: BASE }, '');
+    sync.start();
     const onPopState = (event: PopStateEvent) => {
-      const depth = depthOf(event.state);
-      if (ownTraversal.current) {
-        const after = ownTraversal.current;
-        ownTraversal.current = null;
-        after();
-        return;
-      }
-      const top = BASE + stackRef.current.length - 1;
-      if (depth === null || depth < BASE) {
-        history.pushState({ rozoruridur: BASE }, '');
-        if (stackRef.current.length > 1) commit(stackRef.current.slice(0, 1));
-        return;
-      }
-      if (depth > top) {
-        ownTraversal.current = () => {};
-        history.go(top - depth);
-        return;
-      }
-      if (depth < top) commit(stackRef.current.slice(0, depth - BASE + 1));
+      const popped = sync.onPopState(event.state);
+      if (popped > 0) commit(stackRef.current.slice(0, Math.max(1, stackRef.current.length - popped)));
     };
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, []);
+    // A page in the background may be discarded; what it showed is kept for its return.
+    const stopObserving = observeLifecycle((state) => {
+      if (state === 'paused') saveStack(savedOf(stackRef.current));
+    });
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      stopObserving();
+    };
+  }, [sync]);
+
+  const layers = useMemo<BackLayers>(() => ({ open: (close) => sync.openLayer(close) }), [sync]);
 
   const api = useMemo<NavigatorApi>(() => {
-    const entry = (name: string, args: RouteArgs): Entry | null => {
+    const entry = (name: RouteName, args: RouteArgs, restore?: SavedFields): Entry | null => {
       if (!(name in routes)) {
         console.error(`Navigator: no route named "${name}"`);
         return null;
       }
-      return { key: nextKey.current++, name, args };
+      const fields = new ScreenFields();
+      if (restore) fields.restore(restore);
+      return { key: nextKey.current++, name, args, fields, covered: new Set() };
     };
     return {
-      push(name, args) {
-        const e = entry(name, args);
+      push(name, args, restore) {
+        const e = entry(name, args, restore);
         if (!e) return;
-        const next = [...stackRef.current, e];
-        history.pushState({ rozoruridur: BASE + next.length - 1 }, '');
-        commit(next);
+        const below = stackRef.current.at(-1);
+        if (below) for (const then of [...below.covered]) then();
+        sync.pushed();
+        commit([...stackRef.current, e]);
       },
       pushReplacement(name, args) {
         const e = entry(name, args);
         if (!e) return;
+        sync.replaced();
         commit([...stackRef.current.slice(0, -1), e]);
       },
       pushAndRemoveAll(name, args) {
         const e = entry(name, args);
         if (!e) return;
-        const steps = stackRef.current.length - 1;
+        sync.removedAll();
         commit([e]);
-        if (steps > 0) {
-          ownTraversal.current = () => history.replaceState({ rozoruridur: BASE }, '');
-          history.go(-steps);
-        }
       },
       pop() {
-        if (stackRef.current.length <= 1) return;
-        history.back();
+        if (sync.popped()) commit(stackRef.current.slice(0, -1));
+      },
+      restoreStack(saved) {
+        if (saved.length === 0 || !saved.every((s) => s.name in routes)) return false;
+        const entries = saved.map((s): Entry => {
+          const fields = new ScreenFields();
+          fields.restore(s.fields);
+          return { key: nextKey.current++, name: s.name as RouteName, args: s.args, fields, covered: new Set() };
+        });
+        sync.restored(entries.length);
+        commit(entries);
+        return true;
       },
     };
-  }, [routes]);
+  }, [routes, sync]);
 
   return (
     <NavigatorContext.Provider value={api}>
-      {stack.map((e, i) => {
-        const Screen = routes[e.name];
-        const isTop = i === stack.length - 1;
-        return (
-          <RouteContext.Provider key={e.key} value={e}>
-            <div className="route" hidden={!isTop} aria-hidden={!isTop} data-route={e.name}>
-              <Suspense fallback={null}>
-                <Screen />
-              </Suspense>
-            </div>
-          </RouteContext.Provider>
-        );
-      })}
+      <BackLayersContext.Provider value={layers}>
+        {stack.map((e, i) => {
+          const Screen = routes[e.name];
+          const isTop = i === stack.length - 1;
+          return (
+            <RouteContext.Provider key={e.key} value={e}>
+              <div className="route" hidden={!isTop} aria-hidden={!isTop} data-route={e.name}>
+                <ScreenFieldsContext.Provider value={e.fields}>
+                  <Suspense fallback={null}>
+                    <Screen />
+                  </Suspense>
+                </ScreenFieldsContext.Provider>
+              </div>
+            </RouteContext.Provider>
+          );
+        })}
+      </BackLayersContext.Provider>
     </NavigatorContext.Provider>
   );
 }

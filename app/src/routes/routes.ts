@@ -2,7 +2,6 @@ import { type ComponentType, lazy } from 'react';
 import AboutScreen from '../screens/auth/about_screen';
 import SplashScreen from '../screens/auth/splash_screen';
 import InformationScreen from '../screens/main/information/information_screen';
-import type { RouteTable } from './navigator';
 
 // The first screens are part of the start-up bundle; every other screen is loaded when first opened.
 const OnboardingScreen = lazy(() => import('../screens/auth/onboarding_screen'));
@@ -39,9 +38,11 @@ const PeseeBeads = lazy(() => import('../screens/main/features/pesee_beads'));
 const TablesdeCorrespondances = lazy(() => import('../screens/main/features/tables_de_correspondances'));
 const Correspondances1 = lazy(() => import('../screens/main/features/correspondances_1'));
 const Correspondances2 = lazy(() => import('../screens/main/features/correspondances_2'));
+const JournalScreen = lazy(() => import('../screens/main/journal/journal_screen'));
+const JournalEntryScreen = lazy(() => import('../screens/main/journal/journal_entry_screen'));
 
 /** Every route name and the screen it opens; names are compared exactly. */
-export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
+export const routes = Object.freeze({
   splash: SplashScreen,
   onboarding: OnboardingScreen,
   login: LoginScreen,
@@ -79,6 +80,11 @@ export const routes: RouteTable = Object.freeze<Record<string, ComponentType>>({
   Rabattement,
   about: AboutScreen,
   reset_password: ResetPasswordScreen,
-});
+  'Journal de chantier': JournalScreen,
+  'Journal de chantier_1': JournalEntryScreen,
+} as const satisfies Record<string, ComponentType>);
 
-export const initialRoute = 'splash';
+/** The name of a screen; a name missing from the table does not compile. */
+export type RouteName = keyof typeof routes;
+
+export const initialRoute: RouteName = 'splash';

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { useLatest } from '../utils/use_latest';
 
 /** Structural equality of plain data (objects, arrays, primitives). */
 export function deepEqual(a: unknown, b: unknown): boolean {
@@ -50,7 +51,6 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 
 /** Runs `onState` once for each new state announced after mounting. */
 export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void): void {
-  const latest = useRef(onState);
-  latest.current = onState;
-  useEffect(() => cubit.subscribe((s) => latest.current(s)), [cubit]);
+  const latest = useLatest(onState);
+  useEffect(() => cubit.subscribe((s) => latest.current(s)), [cubit, latest]);
 }

@@ -1,13 +1,15 @@
-import type { CSSProperties } from 'react';
-
-/** Radius 10 on every corner, and one soft shadow: black at alpha 12, 0 across, 4 down, blur 20. */
+/** The kit's shared defaults: cards, row frames, fields and drop-downs take them unless told otherwise. */
 export const AppDefaults = {
-  borderRadius: '10px',
+  /** Corner radius on all four corners, in CSS px. */
+  borderRadius: 10,
+  /** One soft shadow: black at alpha 12, 0 across, 4 down, blur 20. */
   boxShadow: '0 4px 20px rgba(0, 0, 0, 0.047)',
-  card: { borderRadius: '10px', boxShadow: '0 4px 20px rgba(0, 0, 0, 0.047)' } satisfies CSSProperties,
+  /** Greatest height of an open drop-down list, which scrolls beyond it. */
+  menuMaxHeight: 250,
 } as const;
 
-/** A size in width design units, as CSS. */
-export const wu = (n: number): string => `calc(${n} * var(--wu))`;
-/** A size in height design units, as CSS. */
-export const hu = (n: number): string => `calc(${n} * var(--hu))`;
+/** The same values as the CSS variables that the style sheets use (`--radius`, `--shadow`). */
+export function installAppDefaults(style: CSSStyleDeclaration): void {
+  style.setProperty('--radius', `${AppDefaults.borderRadius}px`);
+  style.setProperty('--shadow', AppDefaults.boxShadow);
+}

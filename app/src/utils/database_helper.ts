@@ -1,11 +1,8 @@
 // The one shared connection to the reference database. On first use the shipped asset is copied
 // into the database directory (when the copy is missing) and opened; the connection then serves
 // every tool until the app closes.
-import { databasePlatform, joinPath, type DatabasePlatform, type SqliteConnection } from '../platform/database';
-import { rowFromCells } from './db_value';
-
-export type SqlValue = number | string | null | Uint8Array;
-export type Row = Readonly<Record<string, SqlValue>>;
+import { databasePlatform, joinPath, type DatabasePlatform, type SqlValue, type SqliteConnection } from '@platform/database';
+import { rowFromCells, type Row, valueText } from './database_rows';
 
 export interface Database {
   /** Table query: all columns unless `columns`; `where` with "?" placeholders bound to `whereArgs`; stored order. */
@@ -25,7 +22,7 @@ function identifier(name: string): string {
 /** Distinct queries whose rows are kept; lookups keyed by typed values stay bounded. */
 const CACHED_QUERIES = 256;
 
-class ReferenceDatabase implements Database {
+class CachedDatabase implements Database {
   // The database is only read, so the same query always gives the same rows: keeping them makes
   // a tool's recomputation on each keystroke as fast as its arithmetic.
   private readonly answers = new Map<string, Promise<readonly Row[]>>();
@@ -67,7 +64,7 @@ const wrappers = new WeakMap<SqliteConnection, Database>();
 function databaseOver(connection: SqliteConnection): Database {
   let database = wrappers.get(connection);
   if (!database) {
-    database = new ReferenceDatabase(connection);
+    database = new CachedDatabase(connection);
     wrappers.set(connection, database);
   }
   return database;
@@ -134,4 +131,15 @@ export function dropDatabase(): Promise<void> {
   // Openings wait for the deletion, not for its outcome: a failed deletion leaves the old copy.
   deletion = run.catch(() => {});
   return run;
+}
+
+/** The shared connection of the application, opened on first use. */
+export function sharedDatabase(): Promise<Database> {
+  return DatabaseHelper.instanceDB.database;
+}
+
+/** The text form of one column of every row of a table, in stored order (a drop-down's list). */
+export async function columnTexts(db: Database, table: string, column: string): Promise<string[]> {
+  const rows = await db.query(table, { columns: [column] });
+  return rows.map((row) => valueText(row, column));
 }

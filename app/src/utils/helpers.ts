@@ -1,4 +1,4 @@
-import { openLink } from '../platform/links';
+import { openLink } from '@platform/links';
 import { toWholeText } from './numbers';
 
 export const Helpers = {

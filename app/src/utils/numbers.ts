@@ -1,9 +1,12 @@
 // The one place where typed texts become numbers and numbers become result texts.
 
-// Digits, an optional point and digits, or a point and digits; an optional exponent. The
-// fraction hangs on its point so that a long run of digits is matched one way only: the plain
-// form \d+\.?\d* backtracks quadratically on a pasted text of digits that ends in a letter.
-const NUMBER_PATTERN = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+// Digits, an optional decimal separator and digits, or a separator and digits; an optional
+// exponent. The fraction hangs on its separator so that a long run of digits is matched one way
+// only: the plain form \d+\.?\d* backtracks quadratically on a pasted text of digits that ends
+// in a letter. A typed number may use one comma for the point, as French keypads write it.
+const TYPED_NUMBER = /^\s*[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+-]?\d+)?\s*$/;
+// Values of the reference database are written with a point only.
+const STORED_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /** Thrown when a field's text is not a decimal number; screens log it and stop. */
 export class UnreadableNumberError extends Error {
@@ -13,20 +16,26 @@ export class UnreadableNumberError extends Error {
   }
 }
 
-/** True when `text` reads as a decimal number (a point, never a comma). */
+/** True when a typed `text` reads as a decimal number (with a point or one comma). */
 export function isReadableNumber(text: string): boolean {
-  return NUMBER_PATTERN.test(text);
+  return TYPED_NUMBER.test(text);
 }
 
-/** Reads a decimal number; 1e400 reads as infinity. Throws on anything else. */
+/** Reads a typed decimal number ("1.5" or "1,5"); 1e400 reads as infinity. Throws on anything else. */
 export function parseNumber(text: string): number {
-  if (!NUMBER_PATTERN.test(text)) throw new UnreadableNumberError(text);
-  return Number(text.trim());
+  if (!TYPED_NUMBER.test(text)) throw new UnreadableNumberError(text);
+  return Number(text.trim().replace(',', '.'));
 }
 
-/** Reads a number, or gives null when the text does not read. */
+/** Reads a typed number, or gives null when the text does not read. */
 export function tryParseNumber(text: string): number | null {
-  return NUMBER_PATTERN.test(text) ? Number(text.trim()) : null;
+  return TYPED_NUMBER.test(text) ? Number(text.trim().replace(',', '.')) : null;
+}
+
+/** Reads a number from the text form of a reference value (a point, never a comma). */
+export function parseReferenceNumber(text: string): number {
+  if (!STORED_NUMBER.test(text)) throw new UnreadableNumberError(text);
+  return Number(text.trim());
 }
 
 /** Rounds to the nearest whole number, halves away from zero. */
@@ -67,6 +76,11 @@ export function toFixedText(value: number, decimals: number): string {
   if (Math.abs(value) >= 1e21) return toPlainText(value);
   const text = value.toFixed(decimals);
   return Object.is(value, -0) ? `-${text}` : text;
+}
+
+/** A whole value as whole-number text (768), any other with `decimals` decimals (20.36). */
+export function toWholeOrFixedText(value: number, decimals: number): string {
+  return Number.isInteger(value) ? toWholeText(value) : toFixedText(value, decimals);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { preferenceStore } from '../platform/preferences';
+import { preferenceStore } from '@platform/preferences';
 
 /** The only access to the preference store; reads never fail and give "" or false. */
 export const SharedPreferencesHelper = {

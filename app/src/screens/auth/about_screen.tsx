@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Button } from '../../components/button';
 import { settings } from '../../constants/settings';
-import { openLink } from '../../platform/links';
+import { openLink } from '@platform/links';
 import { useNavigator } from '../../routes/navigator';
 import { CustomTextStyle } from '../../themes/custom_text_style';
 import { assetUrl } from '../../utils/assets';

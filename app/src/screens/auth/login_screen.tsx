@@ -13,7 +13,7 @@ import styles from './auth_screens.module.css';
 import { InputLogin } from './widgets/input_login';
 import { LoginFormContext, useNewLoginForm } from './widgets/login_form';
 import { SignUpLink } from './widgets/sign_up_link';
-import { useControllers } from '../main/features/tool_skeleton';
+import { useControllers } from '../../components/tool/tool_skeleton';
 
 /** Sign-in: validates locally, then asks the authentication holder. */
 export default function LoginScreen(): ReactNode {

@@ -10,7 +10,7 @@ import { CustomTextStyle } from '../../themes/custom_text_style';
 import { assetUrl } from '../../utils/assets';
 import { KeyboardUtil } from '../../utils/keyboard_util';
 import { loginEmailValidator } from '../../utils/validators';
-import { useControllers } from '../main/features/tool_skeleton';
+import { useControllers } from '../../components/tool/tool_skeleton';
 import styles from './auth_screens.module.css';
 import { InputLogin } from './widgets/input_login';
 import { LoginFormContext, useNewLoginForm } from './widgets/login_form';

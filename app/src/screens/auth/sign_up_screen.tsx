@@ -12,7 +12,7 @@ import { useLocalizations } from '../../l10n/localizations_context';
 import { assetUrl } from '../../utils/assets';
 import { KeyboardUtil } from '../../utils/keyboard_util';
 import { passwordValidator, StringValid, type Validator } from '../../utils/validators';
-import { useControllers } from '../main/features/tool_skeleton';
+import { useControllers } from '../../components/tool/tool_skeleton';
 import styles from './auth_screens.module.css';
 import { InputLogin } from './widgets/input_login';
 import { LoginFormContext, useNewLoginForm } from './widgets/login_form';

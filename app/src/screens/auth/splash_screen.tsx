@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { whenSettingsLoaded } from '../../constants/settings';
 import { useNavigator } from '../../routes/navigator';
+import { takeSavedStack } from '../../routes/session_restore';
 import { useAuthCubit } from '../../state/app_provider';
 import type { AuthState } from '../../state/auth/auth_state';
 import { assetUrl } from '../../utils/assets';
@@ -9,13 +10,17 @@ import styles from './splash_screen.module.css';
 
 const DELAY_MS = 200;
 
-/** Starts the login check and moves on once the authentication state is known. */
+/**
+ * Starts the login check and moves on once the authentication state is known: into the toolbox,
+ * or, after the browser discarded the page, back to the screens it showed then.
+ */
 export default function SplashScreen(): ReactNode {
   const auth = useAuthCubit();
   const nav = useNavigator();
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     let alive = true;
+    const saved = takeSavedStack();
     const onState = (state: AuthState) => {
       const timer = setTimeout(async () => {
         await whenSettingsLoaded();
@@ -24,7 +29,7 @@ export default function SplashScreen(): ReactNode {
         switch (state.type) {
           case 'success':
           case 'disableAuth':
-            nav.pushAndRemoveAll('information');
+            if (!saved || !nav.restoreStack(saved)) nav.pushAndRemoveAll('information');
             break;
           case 'firstOpen':
             nav.pushReplacement('onboarding');

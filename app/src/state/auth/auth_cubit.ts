@@ -1,7 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 import { settings } from '../../constants/settings';
 import { type User, userFromJson } from '../../models/user';
-import { connectivity } from '../../platform/connectivity';
+import { connectivity } from '@platform/connectivity';
 import { failureAnswer, newRestClientApi, type RestClientApi } from '../../repositories/auth/rest_client_api';
 import { DateHelper } from '../../utils/date_helper';
 import { PreferenceKeys, SharedPreferencesHelper } from '../../utils/shared_preferences_helper';

@@ -1,5 +1,5 @@
-import type { AppLifecycleState } from '../../platform/lifecycle';
-import { connectivity } from '../../platform/connectivity';
+import type { AppLifecycleState } from '@platform/lifecycle';
+import { connectivity } from '@platform/connectivity';
 import { newRestClientApi } from '../../repositories/auth/rest_client_api';
 import { PreferenceKeys, SharedPreferencesHelper } from '../../utils/shared_preferences_helper';
 import { isReadableTime, parseStoredTotals } from './statistical_cubit';

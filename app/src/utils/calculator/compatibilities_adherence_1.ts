@@ -1,5 +1,5 @@
 import type { Database } from '../database_helper';
-import { valueText } from '../db_value';
+import { valueText } from '../database_rows';
 
 export interface InputCompatibilitiesAdherence1 {
   /** The marking product's name. */

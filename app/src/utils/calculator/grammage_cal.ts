@@ -1,6 +1,7 @@
-import { roundTo, toFixedText, toWholeText } from '../numbers';
+import { roundTo, toFixedText, toWholeOrFixedText } from '../numbers';
 import { bandWidthCm } from './band_width';
-import { numberForm, type ReferenceDatabase } from './reference_rows';
+import { valueNumber } from '../database_rows';
+import type { Database } from '../database_helper';
 
 export interface InputGrammages {
   /** Linear metres applied. */
@@ -27,18 +28,18 @@ export const CONTINU = 'Continu'.toUpperCase();
 const SPE_WIDTH = 25;
 
 /** Painted surface and the paint and bead grammages applied over it. */
-export async function calculatorGrammages(input: InputGrammages, db: ReferenceDatabase): Promise<OutputGrammages> {
+export async function calculatorGrammages(input: InputGrammages, db: Database): Promise<OutputGrammages> {
   const rows = await db.query('MOD', { columns: ['Vide1', 'Plein1'], where: 'Modulation1 = ?', whereArgs: [input.modulation] });
   const bandMetres = roundTo(bandWidthCm(input.band, SPE_WIDTH) / 100, 2);
   const continuous = input.modulation === CONTINU;
   const first = rows[0];
   if (!first) throw new Error(`No modulation "${input.modulation}" in MOD`);
   // Plein1 and Vide1 are stored in centimetres.
-  const painted = continuous ? 1 : numberForm(first, 'Plein1') / 100;
-  const period = roundTo(painted + numberForm(first, 'Vide1') / 100, 2);
+  const painted = continuous ? 1 : valueNumber(first, 'Plein1') / 100;
+  const period = roundTo(painted + valueNumber(first, 'Vide1') / 100, 2);
   const surface = continuous ? input.linearMetres * bandMetres : (input.linearMetres / period) * painted * bandMetres;
   return {
-    surface: Number.isInteger(surface) ? toWholeText(surface) : toFixedText(surface, 2),
+    surface: toWholeOrFixedText(surface, 2),
     paintGrammage: toFixedText((input.paintUsed * 1000) / surface, 0),
     beadGrammage: toFixedText((((input.beadsUsed * 1000) / surface) * input.beadYield) / 100, 0),
   };

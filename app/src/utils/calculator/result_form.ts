@@ -1,4 +1,4 @@
-import { toFixedText, toWholeText } from '../numbers';
+import { toWholeOrFixedText } from '../numbers';
 
 /**
  * The result form of the geometry tools: a whole number as its digits (768), any other value
@@ -6,5 +6,5 @@ import { toFixedText, toWholeText } from '../numbers';
  */
 export function wholeOrTwoDecimals(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${value}`);
-  return Number.isInteger(value) ? toWholeText(value) : toFixedText(value, 2);
+  return toWholeOrFixedText(value, 2);
 }

@@ -1,4 +1,4 @@
-import { parseNumber, toFixedText, toPlainText, toWholeText } from '../numbers';
+import { parseNumber, toFixedText, toPlainText, toWholeOrFixedText } from '../numbers';
 import { isPowderPeroxide, LIQUID_PEROXIDE, peroxideFactor, temperatureFactor } from './peroxide_factors';
 
 export interface InputTauxDePeroxyde {
@@ -33,8 +33,8 @@ export function calculatorTauxDePeroxyde(input: InputTauxDePeroxyde): OutputTaux
   if (isPowderPeroxide(input.peroxide)) liquidVolume = 'NC';
   else if (input.peroxide === LIQUID_PEROXIDE) liquidVolume = toPlainText(Number(toFixedText(weight / 1.2, 2)));
   return {
-    weightRatio: Number.isInteger(ratio) ? toWholeText(ratio) : toFixedText(ratio, 1),
-    peroxideWeight: Number.isInteger(weight) ? toWholeText(weight) : toFixedText(weight, 2),
+    weightRatio: toWholeOrFixedText(ratio, 1),
+    peroxideWeight: toWholeOrFixedText(weight, 2),
     liquidVolume,
   };
 }

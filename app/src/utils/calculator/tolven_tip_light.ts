@@ -1,6 +1,7 @@
 import { roundWhole } from '../numbers';
 import { bandWidthCm } from './band_width';
-import { numberForm, type ReferenceDatabase } from './reference_rows';
+import { valueNumber } from '../database_rows';
+import type { Database } from '../database_helper';
 
 export interface InputTolvenTipLight {
   /** g/cm³ (1 for water). */
@@ -49,20 +50,20 @@ export function productPressureOf(machinePressure: number, pumpRatio: number, pr
   return roundWhole(c - c * (pressureLoss / 100));
 }
 
-async function waterFlowOfOrifice(db: ReferenceDatabase, orifice: string): Promise<number> {
+async function waterFlowOfOrifice(db: Database, orifice: string): Promise<number> {
   const rows = await db.query('TableauBusesCaracteristique', { columns: ['DebitEau122bar'], where: 'Orifice = ?', whereArgs: [orifice] });
   if (rows.length === 0) throw new Error('DebitEau122bar is empty');
-  return numberForm(rows[0]!, 'DebitEau122bar');
+  return valueNumber(rows[0]!, 'DebitEau122bar');
 }
 
-async function sprayAngleOfBand(db: ReferenceDatabase, band: string): Promise<number> {
+async function sprayAngleOfBand(db: Database, band: string): Promise<number> {
   const rows = await db.query('TableauAngle2', { columns: ['Angles'], where: 'Bande = ?', whereArgs: [band] });
   if (rows.length === 0) throw new Error('Angles is empty');
-  return numberForm(rows[0]!, 'Angles');
+  return valueNumber(rows[0]!, 'Angles');
 }
 
 /** Nozzle setup of an airless machine for a paint line. */
-export async function calculatorTolvenTipLight(input: InputTolvenTipLight, db: ReferenceDatabase): Promise<OutputTolvenTipLight> {
+export async function calculatorTolvenTipLight(input: InputTolvenTipLight, db: Database): Promise<OutputTolvenTipLight> {
   const { density: rho, grammage: g, nozzleCount: n, speed: v } = input;
   const recommendedGrammage = roundWhole(g / textureCoefficient(input.measuredPmt));
   const productPressure = productPressureOf(input.machinePressure, input.pumpRatio, input.pressureLoss);
@@ -80,15 +81,15 @@ export async function calculatorTolvenTipLight(input: InputTolvenTipLight, db: R
   const angle = await sprayAngleOfBand(db, input.bandWidth);
   const flowNeeded = ((g / n) * (width / 100) * (1 / rho) * 0.001 * (v * 1000) * (1 / 60)) / densityFactor;
   const orifices = await db.rawQuery('select * from TableauBusesCaracteristique');
-  const enough = orifices.find((row) => (pressureFactor * numberForm(row, 'DebitEau122bar')) / 1000 > flowNeeded);
+  const enough = orifices.find((row) => (pressureFactor * valueNumber(row, 'DebitEau122bar')) / 1000 > flowNeeded);
   if (!enough) throw new Error('No orifice gives the flow needed');
-  const code = (angle / 10) * 100 + numberForm(enough, 'Orifice');
+  const code = (angle / 10) * 100 + valueNumber(enough, 'Orifice');
 
   const standard = await db.rawQuery('select Liste_Buses from TableauListeBuses where Liste_Buses <= ? order by Liste_Buses desc limit 1', [
     code,
   ]);
   if (standard.length === 0) throw new Error(`No standard nozzle at or below ${code}`);
-  const recommendedNozzle = numberForm(standard[0]!, 'Liste_Buses');
+  const recommendedNozzle = valueNumber(standard[0]!, 'Liste_Buses');
 
   return { recommendedGrammage, productPressure, obtainedGrammage, thickness, recommendedNozzle };
 }

@@ -1,5 +1,6 @@
 import { roundTo, roundWhole } from '../numbers';
-import type { ReferenceDatabase, Row } from './reference_rows';
+import type { Database } from '../database_helper';
+import type { Row } from '../database_rows';
 
 export interface InputVitessePointDeRosse {
   /** m. */
@@ -38,10 +39,7 @@ export class P_Sat {
 }
 
 /** Application speed from a timed distance, and the dew point from the P_Sat table. */
-export async function calculatorVitessePointDeRosse(
-  input: InputVitessePointDeRosse,
-  db: ReferenceDatabase,
-): Promise<OutputVitessePointDeRosse> {
+export async function calculatorVitessePointDeRosse(input: InputVitessePointDeRosse, db: Database): Promise<OutputVitessePointDeRosse> {
   const speedMs = roundTo(input.distance / input.time, 2);
   // From the speed already rounded, as the crew reads it.
   const speedKmh = roundTo((speedMs * 3600) / 1000, 2);

@@ -5,6 +5,7 @@ import { useText } from '../../../controls/use_text';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { type Validator, useLoginForm } from './login_form';
 import styles from './input_login.module.css';
+import { useLatest } from '../../../utils/use_latest';
 
 export interface InputLoginProps {
   controller?: TextController;
@@ -24,8 +25,7 @@ export function InputLogin({ controller, label, validator, obscure = false, type
   const validatedOnce = useRef(false);
   const form = useLoginForm();
   const id = useId();
-  const latest = useRef({ validator, holder });
-  latest.current = { validator, holder };
+  const latest = useLatest({ validator, holder });
 
   useEffect(
     () =>
@@ -37,13 +37,13 @@ export function InputLogin({ controller, label, validator, obscure = false, type
           return result === undefined;
         },
       }),
-    [form],
+    [form, latest],
   );
 
   // After the first validation, a message follows the text as it is corrected.
   useEffect(() => {
     if (validatedOnce.current) setMessage(latest.current.validator?.(text));
-  }, [text]);
+  }, [text, latest]);
 
   return (
     <div className={styles.field}>

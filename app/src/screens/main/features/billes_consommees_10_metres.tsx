@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type BeadRow, BeadConsumptionScreen } from './bead_consumption_screen';
+import { type BeadRow, BeadConsumptionScreen } from '../../../components/tool/bead_consumption_screen';
 import { type Billes10Field, billes10Defaults, billes10Inputs, billes10MetresLogic } from './billes_consommees_10_metres_logic';
 
 const ROWS: readonly BeadRow<Billes10Field>[] = [

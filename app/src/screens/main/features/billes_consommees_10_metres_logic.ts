@@ -1,6 +1,6 @@
 import { calculatorBilles10Metres } from '../../../utils/calculator/billes_consommees_10_metres';
-import { toWholeText } from '../../../utils/numbers';
-import { collect, type Outcome, read, requireFilled } from './screen_logic';
+import { parseNumber, toWholeText } from '../../../utils/numbers';
+import { collect, type Outcome, requireFilled } from '../../../components/tool/screen_logic';
 
 export const billes10Defaults = {
   tare: '40',
@@ -18,10 +18,10 @@ export function billes10MetresLogic(t: Readonly<Record<Billes10Field, string>>, 
   return collect<Billes10Field>((write) => {
     requireFilled(t.tare, t.weightWithBeads, t.spreadingWidth, t.yield);
     const out = calculatorBilles10Metres({
-      tare: read(t.tare),
-      weightWithBeads: read(t.weightWithBeads),
-      spreadingWidth: read(t.spreadingWidth),
-      yield: read(t.yield),
+      tare: parseNumber(t.tare),
+      weightWithBeads: parseNumber(t.weightWithBeads),
+      spreadingWidth: parseNumber(t.spreadingWidth),
+      yield: parseNumber(t.yield),
       band,
     });
     write('beadWeight', toWholeText(out.beadWeight));

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { type BeadRow, BeadConsumptionScreen } from './bead_consumption_screen';
+import { type BeadRow, BeadConsumptionScreen } from '../../../components/tool/bead_consumption_screen';
 import { type BillesChronoField, billesChronoDefaults, billesChronoInputs, billesChronoLogic } from './billes_consommees_chrono_logic';
 
 const ROWS: readonly BeadRow<BillesChronoField>[] = [
-  { kind: 'input', field: 'duration', title: 'Chronometre', unit: 'sec' },
+  { kind: 'input', field: 'duration', title: 'Chronometre', unit: 'sec', timed: true },
   { kind: 'input', field: 'tare', title: 'Tare - Poids du Sachet', unit: 'g' },
   { kind: 'input', field: 'weightWithBeads', title: 'Poids avec billes', unit: 'g' },
   { kind: 'result', field: 'beadWeight', title: 'Poids de billes', unit: 'g' },

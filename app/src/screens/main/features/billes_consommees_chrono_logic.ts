@@ -1,6 +1,6 @@
 import { calculatorBillesChrono } from '../../../utils/calculator/billes_consommees_chrono';
-import { toWholeText } from '../../../utils/numbers';
-import { collect, type Outcome, read, requireFilled } from './screen_logic';
+import { parseNumber, toWholeText } from '../../../utils/numbers';
+import { collect, type Outcome, requireFilled } from '../../../components/tool/screen_logic';
 
 export const billesChronoDefaults = {
   duration: '30',
@@ -20,12 +20,12 @@ export function billesChronoLogic(t: Readonly<Record<BillesChronoField, string>>
   return collect<BillesChronoField>((write) => {
     requireFilled(...billesChronoInputs.map((field) => t[field]));
     const out = calculatorBillesChrono({
-      duration: read(t.duration),
-      tare: read(t.tare),
-      weightWithBeads: read(t.weightWithBeads),
-      spreadingWidth: read(t.spreadingWidth),
-      speed: read(t.speed),
-      yield: read(t.yield),
+      duration: parseNumber(t.duration),
+      tare: parseNumber(t.tare),
+      weightWithBeads: parseNumber(t.weightWithBeads),
+      spreadingWidth: parseNumber(t.spreadingWidth),
+      speed: parseNumber(t.speed),
+      yield: parseNumber(t.yield),
       band,
     });
     write('beadWeight', toWholeText(out.beadWeight));

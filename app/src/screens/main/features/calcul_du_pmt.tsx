@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { InputParameter } from '../../../controls/input_parameter';
 import { calculDuPmtLogic, pmDefaults, pmInputs } from './calcul_du_pmt_logic';
-import { textsOf, useControllers, useRecomputation, useVisit } from './tool_skeleton';
+import { textsOf, useControllers, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 
 const HELP =
   'Profondeur Moyenne de Texture de la surface de la route (PMT) selon la norme NF P98-831-1 - NF EN 13O36-1.\nEn versant 25ml de billes de verre calibrées 250-125 et \nen les étalant dans un mouvement circulaire à l’aide d’un disque araseur jusqu’au complet étalement des billes';
@@ -33,6 +34,7 @@ export default function CalculationPm(): ReactNode {
       <RowParameter title="RG" width={140}>
         <InputParameter controller={c.rg} hideUnit readOnly />
       </RowParameter>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

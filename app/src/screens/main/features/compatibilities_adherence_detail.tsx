@@ -13,9 +13,9 @@ import {
   FIRST_CHOICE,
   loadDetailLists,
 } from './compatibilities_adherence_detail_logic';
-import { PageLabel, PageTitle, ReferencePage } from './reference_page';
-import { useSelection } from './selection';
-import { useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
+import { PageLabel, PageTitle, ReferencePage } from '../../../components/tool/reference_page';
+import { useSelection } from '../../../components/tool/selection';
+import { useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 
 const DROP_DOWN = { width: 'calc(var(--column-width) - 42px)', height: 55, radius: 10, menuMaxHeight: 250 } as const;
 
@@ -72,15 +72,7 @@ export default function CompatibilityAdhesionDetail(): ReactNode {
           {note}
         </p>
       )}
-      <InputParameter
-        label="RECOMMANDATIONS"
-        controller={c.recommendation}
-        readOnly
-        multiline
-        hideUnit
-        radius={10}
-        style={{ width: '100%' }}
-      />
+      <InputParameter label="RECOMMANDATIONS" controller={c.recommendation} readOnly multiline hideUnit style={{ width: '100%' }} />
       <Button text="Primaires" height={55} onTap={() => nav.push('PRIMAIRES D ACCROCHAGE')} />
     </ReferencePage>
   );

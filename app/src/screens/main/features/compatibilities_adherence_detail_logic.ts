@@ -1,7 +1,6 @@
 import { calculatorCompatibilitiesAdherence1 } from '../../../utils/calculator/compatibilities_adherence_1';
-import type { Database } from '../../../utils/database_helper';
-import { columnTexts } from './reference_lists';
-import { collectAsync, type Outcome } from './screen_logic';
+import { columnTexts, type Database } from '../../../utils/database_helper';
+import { collectAsync, type Outcome } from '../../../components/tool/screen_logic';
 
 export const detailDefaults = { recommendation: '', note: '' } as const;
 export type DetailField = keyof typeof detailDefaults;

@@ -4,7 +4,7 @@ import { ToolScreen } from '../../../components/tool_screen';
 import { useNavigator } from '../../../routes/navigator';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import styles from './compatibility_adhesion.module.css';
-import { useVisit } from './tool_skeleton';
+import { useVisit } from '../../../components/tool/tool_skeleton';
 
 const CONDITIONS = ['Température', 'Hygrométrie', 'Point de rosée', 'Pollution', 'Empoussièrement', 'Ressuage'];
 

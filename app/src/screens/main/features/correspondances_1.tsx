@@ -1,6 +1,7 @@
-import { Fragment, type ReactNode, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useRef } from 'react';
 import { Button } from '../../../components/button';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import type { TextController } from '../../../controls/text_controller';
@@ -18,8 +19,9 @@ import {
   type UnitKind,
   unitNames,
 } from './correspondances_1_logic';
-import { TablesCard, TablesColumn, TablesHeading } from './tables_layout';
-import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
+import { TablesCard, TablesColumn, TablesHeading } from '../../../components/tool/tables_layout';
+import { useSelection } from '../../../components/tool/selection';
+import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 
 /** a of the cards: (screen width − 70) ÷ 4 − 10. */
 const A = 'calc((var(--column-width) - 70px) / 4 - 10px)';
@@ -49,17 +51,9 @@ function UnitCard({ value, result, names, from, to, onFrom, onTo, what }: UnitCa
   const unitList = { items: names, width: A, height: 45, radius: 10, menuMaxHeight: 250 };
   return (
     <TablesCard spread>
-      <InputParameter controller={value} label={what.value} hideUnit height={45} radius={10} style={{ width: A }} />
+      <InputParameter controller={value} label={what.value} hideUnit height={45} style={{ width: A }} />
       <DropDownCommon {...unitList} label={`Unité de départ ${what.units}`} value={from} onChanged={onFrom} />
-      <InputParameter
-        controller={result}
-        label={what.result}
-        readOnly
-        hideUnit
-        height={45}
-        radius={10}
-        style={{ width: `calc(${A} + 25px)` }}
-      />
+      <InputParameter controller={result} label={what.result} readOnly hideUnit height={45} style={{ width: `calc(${A} + 25px)` }} />
       <DropDownCommon {...unitList} label={`Unité d’arrivée ${what.units}`} value={to} onChanged={onTo} />
     </TablesCard>
   );
@@ -78,25 +72,26 @@ export default function Correspondances1(): ReactNode {
   const c = useControllers(correspondances1Defaults);
   // Read by the recomputation when it runs, which may be before the next redraw.
   const data = useRef<Correspondances1Data | null>(null);
-  const current = useRef<Correspondances1Selection | null>(null);
-  const [selection, setSelection] = useState<Correspondances1Selection | null>(null);
+  const selection = useSelection<Correspondances1Selection | null>(null);
 
   const run = useRecomputation(
     c,
     correspondances1Inputs,
-    () => (data.current && current.current ? correspondances1Logic(textsOf(c), data.current, current.current) : null),
+    () => {
+      const chosen = selection.current();
+      return data.current && chosen ? correspondances1Logic(textsOf(c), data.current, chosen) : null;
+    },
     { runAtStart: false },
   );
   const loaded = useLoadOnce(readConversions, (first) => {
     data.current = first.data;
-    current.current = first.selection;
-    setSelection(first.selection);
+    selection.choose(first.selection);
     run();
   });
   const choose = (key: keyof Correspondances1Selection) => (name: string) => {
-    if (!current.current) return;
-    current.current = { ...current.current, [key]: name };
-    setSelection(current.current);
+    const chosen = selection.current();
+    if (!chosen) return;
+    selection.choose({ ...chosen, [key]: name });
     run();
   };
 
@@ -110,8 +105,8 @@ export default function Correspondances1(): ReactNode {
               value={c[card.kind]}
               result={c[`${card.kind}Result`]}
               names={loaded ? unitNames(loaded.data, card.kind) : []}
-              from={selection?.[`${card.kind}From`]}
-              to={selection?.[`${card.kind}To`]}
+              from={selection.value?.[`${card.kind}From`]}
+              to={selection.value?.[`${card.kind}To`]}
               onFrom={choose(`${card.kind}From` as `${UnitKind}From`)}
               onTo={choose(`${card.kind}To` as `${UnitKind}To`)}
               what={card}
@@ -126,29 +121,20 @@ export default function Correspondances1(): ReactNode {
           <DropDownCommon
             label="Échelle"
             items={loaded ? scaleNames(loaded.data) : []}
-            value={selection?.scale}
+            value={selection.value?.scale}
             onChanged={choose('scale')}
             width={THIRD}
             height={45}
-            radius={10}
-            menuMaxHeight={250}
           />
           <span style={{ flex: 1 }} />
           <span className={CustomTextStyle.normalTextPrimary} style={{ whiteSpace: 'pre' }}>
             {'1 cm: '}
           </span>
-          <InputParameter
-            controller={c.groundDistance}
-            label="Distance au sol"
-            unit="m"
-            readOnly
-            height={45}
-            radius={10}
-            style={{ width: THIRD }}
-          />
+          <InputParameter controller={c.groundDistance} label="Distance au sol" unit="m" readOnly height={45} style={{ width: THIRD }} />
         </TablesCard>
         <Button text="Suite" height={55} onTap={() => nav.push('Correspondances_2')} />
       </TablesColumn>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

@@ -1,9 +1,10 @@
 import { ConvertItemTable } from '../../../models/convert_item_table';
-import type { Row } from '../../../utils/database_helper';
+import type { Row } from '../../../utils/database_rows';
 import { TOPO } from '../../../models/topo';
 import { calculatorCorrespondances, type InputConversion } from '../../../utils/calculator/correspondances';
-import { toWholeText } from '../../../utils/numbers';
-import { collect, type Outcome, read, readWhole, theOnly } from './screen_logic';
+import { parseNumber, toWholeText } from '../../../utils/numbers';
+import { collect, type Outcome, readWhole } from '../../../components/tool/screen_logic';
+import { singleWhere } from '../../../utils/single_where';
 
 export const correspondances1Defaults = {
   volume: '1',
@@ -74,10 +75,7 @@ export function loadCorrespondances1(
 }
 
 function coef(data: Correspondances1Data, kind: UnitKind, name: string): number {
-  return theOnly(
-    data.convert.filter((row) => unitName(row, kind) === name),
-    `Convert row with ${COLUMN[kind]} "${name}"`,
-  ).coef;
+  return singleWhere(data.convert, (row) => unitName(row, kind) === name, `Convert row with ${COLUMN[kind]} "${name}"`).coef;
 }
 
 /** All four results, or none: any unit, value or scale that does not resolve stops them all. */
@@ -94,13 +92,10 @@ export function correspondances1Logic(
       mass: [coef(data, 'mass', s.massFrom), coef(data, 'mass', s.massTo)],
       length: [coef(data, 'length', s.lengthFrom), coef(data, 'length', s.lengthTo)],
     } as const;
-    const values = { volume: read(t.volume), mass: read(t.mass), length: read(t.length) };
+    const values = { volume: parseNumber(t.volume), mass: parseNumber(t.mass), length: parseNumber(t.length) };
     const conversion = (kind: UnitKind): InputConversion => ({ value: values[kind], coefFrom: units[kind][0], coefTo: units[kind][1] });
     const scale = readWhole(s.scale);
-    const topo = theOnly(
-      data.topo.filter((row) => row.echelle === scale),
-      `TOPO row with Echelle ${scale}`,
-    );
+    const topo = singleWhere(data.topo, (row) => row.echelle === scale, `TOPO row with Echelle ${scale}`);
     const out = calculatorCorrespondances({ volume: conversion('volume'), mass: conversion('mass'), length: conversion('length') });
     write('volumeResult', out.volume);
     write('massResult', out.mass);

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import type { TableauMESH } from '../../../models/tableau_mesh';
@@ -12,8 +13,8 @@ import {
   meshNames,
   PRESSURE_ROWS,
 } from './correspondances_2_logic';
-import { PairCard, TablesColumn, TablesHeading } from './tables_layout';
-import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
+import { PairCard, TablesColumn, TablesHeading } from '../../../components/tool/tables_layout';
+import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 
 const QUARTER = 'calc(0.25 * var(--column-width))';
 const card = { leftWidth: 'calc(0.12 * var(--column-width))', rightSize: 12, gaps: ['10px', '10px', '10px', '10px'] } as const;
@@ -68,8 +69,6 @@ export default function Correspondances2(): ReactNode {
               onChanged={choose}
               width={QUARTER}
               height={45}
-              radius={10}
-              menuMaxHeight={250}
             />
           }
           second={<InputParameter {...field} controller={c.opening} label="MESH converti en µm" readOnly />}
@@ -87,6 +86,7 @@ export default function Correspondances2(): ReactNode {
           />
         ))}
       </TablesColumn>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

@@ -6,9 +6,9 @@ import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { DatabaseHelper } from '../../../utils/database_helper';
 import styles from './dlou.module.css';
 import { dluoDefaults, dluoLogic, loadProductTypes, PERIOD_BEFORE_LOOKUP } from './dlou_logic';
-import { PageLabel, PageTitle, ReferencePage } from './reference_page';
-import { useSelection } from './selection';
-import { useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
+import { PageLabel, PageTitle, ReferencePage } from '../../../components/tool/reference_page';
+import { useSelection } from '../../../components/tool/selection';
+import { useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 
 const FULL_WIDTH = 'calc(var(--column-width) - 48px)';
 
@@ -47,16 +47,7 @@ export default function DLUO(): ReactNode {
       <PageTitle>Dates limites d'utilisation optimum des produits de la gamme TOLVEN</PageTitle>
       <PageLabel>Typologie produit</PageLabel>
       <div className={styles.box}>
-        <DropDownCommon
-          label="Typologie produit"
-          items={types}
-          value={type.value}
-          onChanged={choose}
-          width={FULL_WIDTH}
-          height={60}
-          radius={10}
-          menuMaxHeight={250}
-        />
+        <DropDownCommon label="Typologie produit" items={types} value={type.value} onChanged={choose} width={FULL_WIDTH} height={60} />
         {/* Free text that nothing reads: never marked as an unreadable number. */}
         <InputParameter
           label="Remarque"
@@ -65,7 +56,6 @@ export default function DLUO(): ReactNode {
           numeric={false}
           multiline
           height={45}
-          radius={10}
           style={{ width: FULL_WIDTH }}
         />
       </div>

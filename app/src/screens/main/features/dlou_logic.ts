@@ -1,7 +1,6 @@
-import type { Database } from '../../../utils/database_helper';
-import { valueText } from '../../../utils/db_value';
-import { columnTexts } from './reference_lists';
-import { collectAsync, type Outcome } from './screen_logic';
+import { valueText } from '../../../utils/database_rows';
+import { columnTexts, type Database } from '../../../utils/database_helper';
+import { collectAsync, type Outcome } from '../../../components/tool/screen_logic';
 
 export const dluoDefaults = { period: '', remark: '' } as const;
 export type DluoField = keyof typeof dluoDefaults;

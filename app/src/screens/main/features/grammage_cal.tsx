@@ -2,14 +2,15 @@ import type { ReactNode } from 'react';
 import { Button } from '../../../components/button';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import { useNavigator } from '../../../routes/navigator';
 import { loadBandList } from '../../../utils/calculator/band_width';
-import { columnTexts, sharedReferenceDatabase } from '../../../utils/calculator/reference_rows';
+import { columnTexts, sharedDatabase } from '../../../utils/database_helper';
 import { type GrammagesField, grammagesDefaults, grammagesListened, grammagesLogic } from './grammage_cal_logic';
-import { useSelection } from './selection';
-import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
+import { useSelection } from '../../../components/tool/selection';
+import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 
 const PADDING = '5px 10px';
 
@@ -23,12 +24,12 @@ export default function MeasureWeightPaint(): ReactNode {
   const recompute = useRecomputation(
     c,
     grammagesListened,
-    () => grammagesLogic(textsOf(c), { modulation: modulation.current(), band: band.current() }, sharedReferenceDatabase),
+    () => grammagesLogic(textsOf(c), { modulation: modulation.current(), band: band.current() }, sharedDatabase),
     { runAtStart: false },
   );
   const lists = useLoadOnce(
     async () => {
-      const db = await sharedReferenceDatabase();
+      const db = await sharedDatabase();
       const [modulations, bands] = await Promise.all([columnTexts(db, 'MOD', 'Modulation1'), loadBandList(db)]);
       return { modulations, bands };
     },
@@ -41,7 +42,7 @@ export default function MeasureWeightPaint(): ReactNode {
 
   const field = (name: GrammagesField, title: string, unit: string, readOnly = false) => (
     <RowParameter title={title} padding={PADDING}>
-      <InputParameter controller={c[name]} unit={unit} readOnly={readOnly} width={110} height={42} radius={10} />
+      <InputParameter controller={c[name]} unit={unit} readOnly={readOnly} width={110} height={42} />
     </RowParameter>
   );
 
@@ -55,8 +56,6 @@ export default function MeasureWeightPaint(): ReactNode {
           onChanged={modulation.onChosen(recompute)}
           width={140}
           height={42}
-          radius={10}
-          menuMaxHeight={250}
           unit=""
         />
       </RowParameter>
@@ -67,8 +66,6 @@ export default function MeasureWeightPaint(): ReactNode {
           onChanged={band.onChosen(recompute)}
           width={110}
           height={42}
-          radius={10}
-          menuMaxHeight={250}
           unit="cm"
         />
       </RowParameter>
@@ -80,6 +77,7 @@ export default function MeasureWeightPaint(): ReactNode {
       {field('beadGrammage', 'Grammage Billes', 'g/m²', true)}
       <div style={{ height: 12 + 24 }} />
       <Button text="Grammage par pesée" height={55} onTap={() => nav.push('Pesée Paint_1')} />
+      <SaveToJournal />
     </ToolScreen>
   );
 }

@@ -1,6 +1,7 @@
+import { parseNumber } from '../../../utils/numbers';
 import { calculatorGrammages } from '../../../utils/calculator/grammage_cal';
-import type { ReferenceDatabase } from '../../../utils/calculator/reference_rows';
-import { collectAsync, type Outcome, read, requireFilled, stop } from './screen_logic';
+import type { Database } from '../../../utils/database_helper';
+import { collectAsync, type Outcome, requireFilled, stop } from '../../../components/tool/screen_logic';
 
 export const grammagesDefaults = {
   linearMetres: '500',
@@ -19,16 +20,23 @@ export const grammagesListened: readonly GrammagesField[] = [...grammagesInputs,
 export function grammagesLogic(
   t: Readonly<Record<GrammagesField, string>>,
   selection: { modulation: string | undefined; band: string | undefined },
-  db: () => Promise<ReferenceDatabase>,
+  db: () => Promise<Database>,
 ): Promise<Outcome<GrammagesField>> {
   return collectAsync<GrammagesField>(async (write) => {
     requireFilled(t.linearMetres, t.paintUsed, t.beadsUsed, t.beadYield);
-    const linearMetres = read(t.linearMetres);
+    const linearMetres = parseNumber(t.linearMetres);
     const { modulation, band } = selection;
     // Nothing is selected before the lists have been read.
     if (modulation === undefined || band === undefined) stop();
     const out = await calculatorGrammages(
-      { linearMetres, modulation, band, paintUsed: read(t.paintUsed), beadsUsed: read(t.beadsUsed), beadYield: read(t.beadYield) },
+      {
+        linearMetres,
+        modulation,
+        band,
+        paintUsed: parseNumber(t.paintUsed),
+        beadsUsed: parseNumber(t.beadsUsed),
+        beadYield: parseNumber(t.beadYield),
+      },
       await db(),
     );
     write('paintGrammage', out.paintGrammage);

@@ -6,8 +6,8 @@ import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { Helpers } from '../../../utils/helpers';
 import styles from './liens_utiles.module.css';
 import { usefulLinks } from './liens_utiles_logic';
-import { PageTitle, ReferencePage } from './reference_page';
-import { useVisit } from './tool_skeleton';
+import { PageTitle, ReferencePage } from '../../../components/tool/reference_page';
+import { useVisit } from '../../../components/tool/tool_skeleton';
 
 /** A link card; the tap hands the link to the platform and does not wait for it. */
 function renderItem(label: string, link: string): ReactNode {

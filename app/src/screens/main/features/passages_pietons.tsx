@@ -3,6 +3,7 @@ import { Button } from '../../../components/button';
 import { CommonContainer } from '../../../components/common_container';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import type { TextController } from '../../../controls/text_controller';
@@ -12,7 +13,7 @@ import { assetUrl } from '../../../utils/assets';
 import { DatabaseHelper } from '../../../utils/database_helper';
 import styles from './passages_pietons.module.css';
 import { loadVoies, passagesDefaults, passagesPietonsLogic } from './passages_pietons_logic';
-import { applyOutcome, useControllers, useLoadOnce, useVisit } from './tool_skeleton';
+import { applyOutcome, useControllers, useLoadOnce, useVisit } from '../../../components/tool/tool_skeleton';
 
 /** One layout of the crossing: its number of bands and the interval between them. */
 function Alternative({ n, bands, interval }: { n: number; bands: TextController; interval: TextController }): ReactNode {
@@ -68,7 +69,6 @@ export default function PassagesPietons(): ReactNode {
           width={110}
           height={45}
           menuMaxHeight={500}
-          radius={10}
           unit="cm"
         />
       </RowParameter>
@@ -82,6 +82,7 @@ export default function PassagesPietons(): ReactNode {
       <div className={styles.end}>
         <Button text="V15" height={50} onTap={() => nav.push('V15')} />
       </div>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

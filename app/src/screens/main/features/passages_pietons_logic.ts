@@ -1,13 +1,20 @@
 import { VOIE } from '../../../models/voie';
 import type { Database } from '../../../utils/database_helper';
 import { Helpers } from '../../../utils/helpers';
-import { roundHalfAwayFromZero, toWholeText } from '../../../utils/numbers';
+import { parseReferenceNumber, roundHalfAwayFromZero, toWholeText } from '../../../utils/numbers';
 import { singleWhere } from '../../../utils/single_where';
-import { collect, type Outcome, read } from './screen_logic';
+import { collect, fieldsOf, type Outcome } from '../../../components/tool/screen_logic';
 
-export const passagesFields = ['bandes1', 'intervalle1', 'bandes2', 'intervalle2', 'bandes3', 'intervalle3'] as const;
-export type PassagesField = (typeof passagesFields)[number];
-export const passagesDefaults = Object.fromEntries(passagesFields.map((f) => [f, ''])) as Readonly<Record<PassagesField, string>>;
+export const passagesDefaults = {
+  bandes1: '',
+  intervalle1: '',
+  bandes2: '',
+  intervalle2: '',
+  bandes3: '',
+  intervalle3: '',
+} as const;
+export type PassagesField = keyof typeof passagesDefaults;
+export const passagesFields = fieldsOf(passagesDefaults);
 
 /** Bands are 50 cm wide. */
 const BAND_WIDTH = 50;
@@ -26,19 +33,19 @@ function interval(width: number, bands: number): number {
 
 /** An optional alternative: its interval when it has bands, else the empty text. */
 function optionalInterval(width: number, bands: string | undefined): string {
-  const count = bands === undefined ? 0 : read(bands);
+  const count = bands === undefined ? 0 : parseReferenceNumber(bands);
   return count > 0 ? toWholeText(roundHalfAwayFromZero(interval(width, count))) : '';
 }
 
 /** Refills the six fields for a carriageway width (the `road` text of a row). */
 export function passagesPietonsLogic(voies: readonly VOIE[], width: string): Outcome<PassagesField> {
   return collect<PassagesField>((write) => {
-    const w = read(width);
+    const w = parseReferenceNumber(width);
     const voie = singleWhere(voies, (v) => v.road === width, `VOIE "${width}"`);
     write('bandes1', voie.bandes1);
     write('bandes2', voie.bandes2 ?? '');
     write('bandes3', voie.bandes3 ?? '');
-    write('intervalle1', Helpers.checkAndConverInt(interval(w, read(voie.bandes1))));
+    write('intervalle1', Helpers.checkAndConverInt(interval(w, parseReferenceNumber(voie.bandes1))));
     // Both optional intervals are worked out before either is shown.
     const second = optionalInterval(w, voie.bandes2);
     const third = optionalInterval(w, voie.bandes3);

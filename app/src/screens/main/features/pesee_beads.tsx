@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect } from 'react';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { useRoute } from '../../../routes/navigator';
 import { copyFromPaintScreen, peseeBeadsDefaults, peseeBeadsInputs, peseeBeadsLogic } from './pesee_beads_logic';
-import { textsOf, useControllers, useRecomputation, useVisit } from './tool_skeleton';
-import { SUPPORT_TARE_LABEL, WeighingRow } from './weighing_rows';
+import { textsOf, useControllers, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
+import { SUPPORT_TARE_LABEL, WeighingRow } from '../../../components/tool/weighing_rows';
 
 /** Bead grammage by difference, on the support weighed by the paint screen. */
 export default function PeseeBeads(): ReactNode {
@@ -26,6 +27,7 @@ export default function PeseeBeads(): ReactNode {
       <WeighingRow title="Grammage Peinture" controller={c.paintGrammage} unit="g/m²" readOnly />
       <WeighingRow title="Poids peinture billes" controller={c.weightWithPaintAndBeads} unit="g" />
       <WeighingRow title="Grammage Billes" controller={c.beadGrammage} unit="g/m²" readOnly />
+      <SaveToJournal />
     </ToolScreen>
   );
 }

@@ -1,9 +1,9 @@
 import type { RouteArgs } from '../../../routes/navigator';
 import { bandWidthCm } from '../../../utils/calculator/band_width';
 import { calculatorPeseeBeads } from '../../../utils/calculator/pesee';
-import { toWholeText } from '../../../utils/numbers';
+import { parseNumber, toWholeText } from '../../../utils/numbers';
 import { BEADS_ARG, WEIGHING_SPE_WIDTH } from './pesee_paint_logic';
-import { collect, type Outcome, read, requireFilled } from './screen_logic';
+import { collect, type Outcome, requireFilled } from '../../../components/tool/screen_logic';
 
 export const peseeBeadsDefaults = {
   supportLength: '',
@@ -38,11 +38,11 @@ export function copyFromPaintScreen(args: RouteArgs): { writes: Partial<Record<P
 export function peseeBeadsLogic(t: Readonly<Record<PeseeBeadsField, string>>): Outcome<PeseeBeadsField> {
   return collect<PeseeBeadsField>((write) => {
     requireFilled(t.tare, t.weightWithPaintAndBeads);
-    const weightWithPaintAndBeads = read(t.weightWithPaintAndBeads);
-    const tare = read(t.tare);
-    const supportLength = read(t.supportLength);
+    const weightWithPaintAndBeads = parseNumber(t.weightWithPaintAndBeads);
+    const tare = parseNumber(t.tare);
+    const supportLength = parseNumber(t.supportLength);
     const bandWidth = bandWidthCm(t.band, WEIGHING_SPE_WIDTH);
-    const paintGrammage = read(t.paintGrammage);
+    const paintGrammage = parseNumber(t.paintGrammage);
     const out = calculatorPeseeBeads({ weightWithPaintAndBeads, tare, supportLength, bandWidth, paintGrammage });
     write('beadGrammage', toWholeText(out.beadGrammage));
   });

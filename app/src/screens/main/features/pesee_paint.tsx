@@ -2,14 +2,15 @@ import type { ReactNode } from 'react';
 import { Button } from '../../../components/button';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { useNavigator } from '../../../routes/navigator';
 import { loadBandList } from '../../../utils/calculator/band_width';
-import { sharedReferenceDatabase } from '../../../utils/calculator/reference_rows';
+import { sharedDatabase } from '../../../utils/database_helper';
 import { beadsRouteArgs, peseePaintDefaults, peseePaintInputs, peseePaintLogic } from './pesee_paint_logic';
-import { useSelection } from './selection';
-import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
-import { SUPPORT_TARE_LABEL, WeighingRow } from './weighing_rows';
+import { useSelection } from '../../../components/tool/selection';
+import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
+import { SUPPORT_TARE_LABEL, WeighingRow } from '../../../components/tool/weighing_rows';
 
 /** Paint grammage from a support weighed before and after the machine's pass. */
 export default function PeseePaint(): ReactNode {
@@ -19,7 +20,7 @@ export default function PeseePaint(): ReactNode {
   const band = useSelection<string | undefined>(undefined);
   const recompute = useRecomputation(c, peseePaintInputs, () => peseePaintLogic(textsOf(c), band.current()), { runAtStart: false });
   const bands = useLoadOnce(
-    async () => loadBandList(await sharedReferenceDatabase()),
+    async () => loadBandList(await sharedDatabase()),
     (loaded) => {
       band.choose(loaded[0]);
       recompute();
@@ -31,16 +32,7 @@ export default function PeseePaint(): ReactNode {
       <WeighingRow title="Longueur du support" controller={c.supportLength} unit="cm" />
       <WeighingRow title={SUPPORT_TARE_LABEL} controller={c.tare} unit="g" />
       <RowParameter title="Largeur de Bande">
-        <DropDownCommon
-          items={bands ?? []}
-          value={band.value}
-          onChanged={band.onChosen(recompute)}
-          width={110}
-          height={45}
-          radius={10}
-          menuMaxHeight={250}
-          unit="cm"
-        />
+        <DropDownCommon items={bands ?? []} value={band.value} onChanged={band.onChosen(recompute)} width={110} height={45} unit="cm" />
       </RowParameter>
       <WeighingRow title="Poids avec peinture" controller={c.weightWithPaint} unit="g" />
       <WeighingRow title="Grammage Peinture" controller={c.paintGrammage} unit="g/m²" readOnly />
@@ -48,6 +40,7 @@ export default function PeseePaint(): ReactNode {
       <WeighingRow title="Epaisseur Théorique" controller={c.thickness} unit="µm" readOnly />
       <div style={{ height: 24 + 24 }} />
       <Button text="Grammage Billes" height={55} onTap={() => nav.push('Pesée Beads', beadsRouteArgs(textsOf(c), band.current()))} />
+      <SaveToJournal />
     </ToolScreen>
   );
 }

@@ -1,7 +1,7 @@
 import { bandWidthCm } from '../../../utils/calculator/band_width';
 import { calculatorPeseePaint } from '../../../utils/calculator/pesee';
-import { toFixedText, toWholeText } from '../../../utils/numbers';
-import { collect, type Outcome, read, requireFilled, stop } from './screen_logic';
+import { parseNumber, toFixedText, toWholeText } from '../../../utils/numbers';
+import { collect, type Outcome, requireFilled, stop } from '../../../components/tool/screen_logic';
 
 export const peseePaintDefaults = {
   supportLength: '66.6',
@@ -30,10 +30,10 @@ export function peseePaintLogic(t: Readonly<Record<PeseePaintField, string>>, ba
     // No band is selected before the list has been read.
     if (band === undefined) stop();
     const bandWidth = bandWidthCm(band, WEIGHING_SPE_WIDTH);
-    const supportLength = read(t.supportLength);
-    const tare = read(t.tare);
-    const density = read(t.density);
-    const weightWithPaint = read(t.weightWithPaint);
+    const supportLength = parseNumber(t.supportLength);
+    const tare = parseNumber(t.tare);
+    const density = parseNumber(t.density);
+    const weightWithPaint = parseNumber(t.weightWithPaint);
     const out = calculatorPeseePaint({ supportLength, tare, bandWidth, density, weightWithPaint });
     write('thickness', toFixedText(out.thickness, 0));
     write('paintGrammage', toWholeText(out.paintGrammage));

@@ -6,7 +6,7 @@ import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { assetUrl } from '../../../utils/assets';
 import { headerBack, type ItemPictogramme, listItems } from './pictogrammes_logic';
 import styles from './pictogrammes.module.css';
-import { useVisit } from './tool_skeleton';
+import { useVisit } from '../../../components/tool/tool_skeleton';
 
 function Detail({ item }: { item: ItemPictogramme }): ReactNode {
   return (

@@ -1,18 +1,19 @@
 import { type ReactNode, useState } from 'react';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter, type InputParameterProps } from '../../../controls/input_parameter';
 import { DatabaseHelper } from '../../../utils/database_helper';
 import { biDefaults, biInputs, loadPeroxideLists, type PeroxideLists, primairesBiLogic } from './primaires_bi_logic';
-import { PrimairesHeading, StackedFields } from './primaires_layout';
-import { useSelection } from './selection';
-import { useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
+import { PrimairesHeading, StackedFields } from '../../../components/tool/primaires_layout';
+import { useSelection } from '../../../components/tool/selection';
+import { useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 
 const ROW_PADDING = '5px 10px';
 
 function Field(props: InputParameterProps): ReactNode {
-  return <InputParameter width={130} height={32} radius={10} {...props} />;
+  return <InputParameter width={130} height={32} {...props} />;
 }
 
 /** The two-component primer DORVEL 14 and the peroxide to mix into it. */
@@ -71,6 +72,7 @@ export default function PrimairesBi(): ReactNode {
       <RowParameter title="Volume Liquide" width={130} padding={ROW_PADDING}>
         <Field controller={c.liquidVolume} unit="ml" readOnly />
       </RowParameter>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

@@ -1,8 +1,7 @@
-import type { Database } from '../../../utils/database_helper';
 import { calculatorPRIMAIRES1 } from '../../../utils/calculator/primaires_1';
-import { toPlainText } from '../../../utils/numbers';
-import { columnTexts } from './reference_lists';
-import { collect, type Outcome, read, requireFilled, stop } from './screen_logic';
+import { parseNumber, toPlainText } from '../../../utils/numbers';
+import { columnTexts, type Database } from '../../../utils/database_helper';
+import { collect, type Outcome, requireFilled, stop } from '../../../components/tool/screen_logic';
 
 // The primer, its packaging and its mass consumption are fixed texts: nothing computes them.
 export const biDefaults = {
@@ -23,7 +22,7 @@ export const biInputs: readonly BiField[] = ['surface'];
 export function primairesBiLogic(surface: string, peroxide: string | undefined, temperature: string | undefined): Outcome<BiField> {
   return collect<BiField>((write) => {
     requireFilled(surface);
-    const s = read(surface);
+    const s = parseNumber(surface);
     if (peroxide === undefined || temperature === undefined) stop();
     const out = calculatorPRIMAIRES1({ surface: s, peroxide, temperature });
     write('volumeConsumption', toPlainText(out.volumeConsumption));

@@ -2,15 +2,16 @@ import type { ReactNode } from 'react';
 import { Button } from '../../../components/button';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import type { PRIMAIRE } from '../../../models/primaire';
 import { useNavigator } from '../../../routes/navigator';
 import { DatabaseHelper } from '../../../utils/database_helper';
-import { PrimairesHeading, StackedFields } from './primaires_layout';
+import { PrimairesHeading, StackedFields } from '../../../components/tool/primaires_layout';
 import { loadPrimers, monoDefaults, monoInputs, primairesMonoLogic } from './primaires_mono_logic';
-import { useSelection } from './selection';
-import { useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
+import { useSelection } from '../../../components/tool/selection';
+import { useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 
 /** Single-component primers: consumption of the chosen primer and needs for the surface. */
 export default function PrimairesMono(): ReactNode {
@@ -38,14 +39,7 @@ export default function PrimairesMono(): ReactNode {
     <ToolScreen title="Primaires">
       <PrimairesHeading title="Primaires Mono - Composant" application="Application: Airless, Airspray, Rouleau" />
       <RowParameter title="Primaire" width={155}>
-        <DropDownCommon
-          items={primers.value.map((p) => p.primaires)}
-          value={selected.value}
-          onChanged={choose}
-          width={155}
-          height={45}
-          radius={10}
-        />
+        <DropDownCommon items={primers.value.map((p) => p.primaires)} value={selected.value} onChanged={choose} width={155} height={45} />
       </RowParameter>
       <RowParameter title="Conditionnement">
         <InputParameter controller={c.packaging} unit="litres" readOnly />
@@ -65,6 +59,7 @@ export default function PrimairesMono(): ReactNode {
       <div style={{ padding: 24 }}>
         <Button text="Primaires Bi-Comp" width="100%" height={55} onTap={() => nav.push('PRIMAIRES_1')} />
       </div>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

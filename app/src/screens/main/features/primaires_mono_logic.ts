@@ -1,7 +1,7 @@
 import { PRIMAIRE } from '../../../models/primaire';
 import type { Database } from '../../../utils/database_helper';
-import { toFixedText, toPlainText } from '../../../utils/numbers';
-import { collect, type Outcome, read, requireFilled, stop } from './screen_logic';
+import { parseNumber, toFixedText, toPlainText } from '../../../utils/numbers';
+import { collect, type Outcome, requireFilled, stop } from '../../../components/tool/screen_logic';
 
 export const monoDefaults = { packaging: '20', volumeConsumption: '', massConsumption: '', surface: '22.5', needs: '' } as const;
 export type MonoField = keyof typeof monoDefaults;
@@ -17,7 +17,7 @@ export function primairesMonoLogic(surface: string, name: string | undefined, pr
     const volume = primer.conso;
     const mass = twoDecimals(volume * primer.density);
     requireFilled(surface);
-    const needs = twoDecimals(volume * read(surface));
+    const needs = twoDecimals(volume * parseNumber(surface));
     write('volumeConsumption', toPlainText(volume));
     write('massConsumption', toPlainText(mass));
     write('needs', toPlainText(needs));

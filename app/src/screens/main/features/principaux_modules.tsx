@@ -17,7 +17,7 @@ import {
   modulesDefaults,
   principauxModulesLogic,
 } from './principaux_modules_logic';
-import { applyOutcome, useControllers, useLoadOnce, useVisit } from './tool_skeleton';
+import { applyOutcome, useControllers, useLoadOnce, useVisit } from '../../../components/tool/tool_skeleton';
 
 /** The unit mark between the fields of a section, level with the fields; `hidden` keeps its room only. */
 function renderTextM(hidden = false): ReactNode {
@@ -66,8 +66,6 @@ function PatternSection({
         label={title}
         width="calc(var(--column-width) - 48px)"
         height={45}
-        menuMaxHeight={250}
-        radius={10}
       />
       <CommonContainer padding="5px 10px">
         <div className={styles.pattern}>
@@ -159,8 +157,6 @@ export default function PrincipauxModules(): ReactNode {
               label="Type de voie"
               width="calc(var(--column-width) - 168px)"
               height={45}
-              menuMaxHeight={250}
-              radius={10}
             />
             <InputParameter controller={c.voieU} label="Valeur du u" unit="cm" readOnly width={110} height={45} />
           </div>

@@ -1,25 +1,26 @@
 import { AXE, LONGITUDINALES, TRANSVERSALES, TypeVoie } from '../../../models/modulations';
-import type { Database, Row } from '../../../utils/database_helper';
+import type { Database } from '../../../utils/database_helper';
 import { singleWhere } from '../../../utils/single_where';
-import { collect, type Outcome } from './screen_logic';
+import { collect, fieldsOf, type Outcome } from '../../../components/tool/screen_logic';
+import type { Row } from '../../../utils/database_rows';
 
-export const modulesFields = [
-  'axeModulo',
-  'axePlein',
-  'axeVide',
-  'axeU',
-  'riveModulo',
-  'rivePlein',
-  'riveVide',
-  'riveU',
-  'transModulo',
-  'transPlein',
-  'transVide',
-  'transLargeur',
-  'voieU',
-] as const;
-export type ModulesField = (typeof modulesFields)[number];
-export const modulesDefaults = Object.fromEntries(modulesFields.map((f) => [f, ''])) as Readonly<Record<ModulesField, string>>;
+export const modulesDefaults = {
+  axeModulo: '',
+  axePlein: '',
+  axeVide: '',
+  axeU: '',
+  riveModulo: '',
+  rivePlein: '',
+  riveVide: '',
+  riveU: '',
+  transModulo: '',
+  transPlein: '',
+  transVide: '',
+  transLargeur: '',
+  voieU: '',
+} as const;
+export type ModulesField = keyof typeof modulesDefaults;
+export const modulesFields = fieldsOf(modulesDefaults);
 
 export interface ModulesLists {
   readonly axes: readonly AXE[];

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { CommonContainer } from '../../../components/common_container';
 import { Diagram, Placed } from '../../../components/diagram';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
-import { ofHeight, ofWidth } from '../../../themes/screen_fractions';
+import { ofHeight, ofWidth } from '../../../themes/design_units';
 import { assetUrl } from '../../../utils/assets';
-import styles from './diagram_screens.module.css';
+import styles from '../../../components/tool/diagram_screens.module.css';
 import { pythagorasDefaults, pythagorasInputs, pythagorasLogic } from './pythagoras_logic';
-import { ShapeField } from './shape_field';
-import { textsOf, useControllers, useRecomputation, useVisit } from './tool_skeleton';
+import { ShapeField } from '../../../components/tool/shape_field';
+import { textsOf, useControllers, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 
 function SectionTitle({ children }: { children: string }): ReactNode {
   return (
@@ -68,6 +69,7 @@ export default function Pythagoras(): ReactNode {
           </div>
         </figure>
       </CommonContainer>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

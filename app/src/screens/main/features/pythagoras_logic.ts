@@ -1,6 +1,7 @@
+import { parseNumber } from '../../../utils/numbers';
 import { fourthProportional, hypotenuse } from '../../../utils/calculator/pythagoras';
 import { wholeOrTwoDecimals } from '../../../utils/calculator/result_form';
-import { collect, type Outcome, read, requireFilled } from './screen_logic';
+import { collect, type Outcome, requireFilled } from '../../../components/tool/screen_logic';
 
 export const pythagorasDefaults = {
   sideA: '3',
@@ -18,10 +19,10 @@ export function pythagorasLogic(t: Readonly<Record<PythagorasField, string>>): O
   return collect<PythagorasField>((write) => {
     // One empty field of either card leaves both results as they are.
     requireFilled(t.sideA, t.sideB, t.termA, t.termB, t.termC);
-    write('hypotenuse', wholeOrTwoDecimals(hypotenuse(read(t.sideA), read(t.sideB))));
-    const c = read(t.termC);
-    const b = read(t.termB);
-    const a = read(t.termA);
+    write('hypotenuse', wholeOrTwoDecimals(hypotenuse(parseNumber(t.sideA), parseNumber(t.sideB))));
+    const c = parseNumber(t.termC);
+    const b = parseNumber(t.termB);
+    const a = parseNumber(t.termA);
     write('termX', wholeOrTwoDecimals(fourthProportional(a, b, c)));
   });
 }

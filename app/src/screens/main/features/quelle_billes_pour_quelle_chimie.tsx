@@ -3,9 +3,9 @@ import { DropDownCommon } from '../../../controls/drop_down_common';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { DatabaseHelper } from '../../../utils/database_helper';
 import { type BeadsState, chooseBrand, chooseTreatment, loadBeads, noBeads } from './quelle_billes_pour_quelle_chimie_logic';
-import { PageLabel, ReferencePage } from './reference_page';
-import styles from './reference_page.module.css';
-import { useLoadOnce, useVisit } from './tool_skeleton';
+import { PageLabel, ReferencePage } from '../../../components/tool/reference_page';
+import styles from '../../../components/tool/reference_page.module.css';
+import { useLoadOnce, useVisit } from '../../../components/tool/tool_skeleton';
 
 const DROP_DOWN = { width: 'calc(var(--column-width) - 48px)', height: 45, radius: 10, menuMaxHeight: 250 } as const;
 

@@ -1,6 +1,5 @@
 import { TableauBilles } from '../../../models/tableau_billes';
-import type { Database } from '../../../utils/database_helper';
-import { columnTexts } from './reference_lists';
+import { columnTexts, type Database } from '../../../utils/database_helper';
 
 export interface BeadsState {
   readonly brands: readonly string[];

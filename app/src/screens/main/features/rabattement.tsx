@@ -5,13 +5,13 @@ import { ToolScreen } from '../../../components/tool_screen';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import type { TextController } from '../../../controls/text_controller';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
-import { ofHeight, ofWidth } from '../../../themes/screen_fractions';
+import { ofHeight, ofWidth } from '../../../themes/design_units';
 import { DatabaseHelper } from '../../../utils/database_helper';
 import styles from './rabattement.module.css';
 import { rabattementDefaults, rabattementLogic } from './rabattement_logic';
-import { ShapeField } from './shape_field';
-import { loadRabattementSpeeds } from './speed_list';
-import { applyOutcome, useControllers, useLoadOnce, useVisit } from './tool_skeleton';
+import { ShapeField } from '../../../components/tool/shape_field';
+import { loadRabattementSpeeds } from '../../../components/tool/speed_list';
+import { applyOutcome, useControllers, useLoadOnce, useVisit } from '../../../components/tool/tool_skeleton';
 
 /** A result of the taper: its centred small label above its field. */
 function Labelled({ label, name, controller }: { label: string; name: string; controller: TextController }): ReactNode {
@@ -51,16 +51,7 @@ export default function Rabattement(): ReactNode {
             pictureStyle={{ position: 'absolute', left: 20, top: 0, width: ofWidth(0.7), height: '100%' }}
           >
             <Placed left={40} top={ofHeight(0.07)}>
-              <DropDownCommon
-                items={speeds ?? []}
-                value={speed}
-                onChanged={onChangeParam}
-                label="Vitesse"
-                width={80}
-                height={45}
-                menuMaxHeight={250}
-                radius={10}
-              />
+              <DropDownCommon items={speeds ?? []} value={speed} onChanged={onChangeParam} label="Vitesse" width={80} height={45} />
             </Placed>
             <Placed left={0} top={ofHeight(0.2)}>
               <div className={styles.inline}>

@@ -1,13 +1,19 @@
+import { fieldsOf } from '../../../components/tool/screen_logic';
 import { toFixedText } from '../../../utils/numbers';
 
 // The motorway taper: its length L for a speed, and the marks derived from it. Fixed values,
 // chosen by the exact text of the speed.
 
-export const rabattementFields = ['length', 'doubleLength', 'secondInterdistance', 'firstInterdistance', 'halfLength'] as const;
-export type RabattementField = (typeof rabattementFields)[number];
+export const rabattementDefaults = {
+  length: '',
+  doubleLength: '',
+  secondInterdistance: '',
+  firstInterdistance: '',
+  halfLength: '',
+} as const;
+export type RabattementField = keyof typeof rabattementDefaults;
+export const rabattementFields = fieldsOf(rabattementDefaults);
 export type RabattementTexts = Readonly<Record<RabattementField, string>>;
-
-export const rabattementDefaults = Object.fromEntries(rabattementFields.map((f) => [f, ''])) as RabattementTexts;
 
 function taper(
   length: string,

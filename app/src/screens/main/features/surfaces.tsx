@@ -3,12 +3,13 @@ import { Button } from '../../../components/button';
 import { CommonContainer } from '../../../components/common_container';
 import { Diagram, Placed } from '../../../components/diagram';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { useNavigator } from '../../../routes/navigator';
-import { ofHeight, ofWidth } from '../../../themes/screen_fractions';
+import { ofHeight, ofWidth } from '../../../themes/design_units';
 import { surfacesDefaults, surfacesInputs, surfacesLogic } from './surfaces_logic';
-import { ShapeField } from './shape_field';
-import styles from './diagram_screens.module.css';
-import { textsOf, useControllers, useRecomputation, useVisit } from './tool_skeleton';
+import { ShapeField } from '../../../components/tool/shape_field';
+import styles from '../../../components/tool/diagram_screens.module.css';
+import { textsOf, useControllers, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 
 /** Triangle, rectangle and disc areas. */
 export default function Surfaces(): ReactNode {
@@ -74,6 +75,7 @@ export default function Surfaces(): ReactNode {
 
       <div className={styles.gap10} />
       <Button text="Suite" height={50} onTap={() => nav.push('SURFACES_1')} />
+      <SaveToJournal />
     </ToolScreen>
   );
 }

@@ -4,13 +4,14 @@ import { CommonContainer } from '../../../components/common_container';
 import { Diagram, Placed } from '../../../components/diagram';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { InputParameter } from '../../../controls/input_parameter';
 import { useNavigator } from '../../../routes/navigator';
-import { ofHeight, ofWidth } from '../../../themes/screen_fractions';
-import styles from './diagram_screens.module.css';
-import { ShapeField } from './shape_field';
+import { ofHeight, ofWidth } from '../../../themes/design_units';
+import styles from '../../../components/tool/diagram_screens.module.css';
+import { ShapeField } from '../../../components/tool/shape_field';
 import { surfaces2Defaults, surfaces2Inputs, surfaces2Logic } from './surfaces_logic';
-import { textsOf, useControllers, useRecomputation, useVisit } from './tool_skeleton';
+import { textsOf, useControllers, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 
 const PLAIN_ROW = { backgroundColor: '#f6f9ff', margin: 0 } as const;
 
@@ -60,6 +61,7 @@ export default function Surfaces2(): ReactNode {
           <Button text="Suite" height={50} width="100%" onTap={() => nav.push('SURFACES_2')} />
         </div>
       </CommonContainer>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { CommonContainer } from '../../../components/common_container';
 import { Diagram, Placed } from '../../../components/diagram';
 import { ToolScreen } from '../../../components/tool_screen';
-import { ofHeight, ofWidth } from '../../../themes/screen_fractions';
-import styles from './diagram_screens.module.css';
-import { ShapeField } from './shape_field';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
+import { ofHeight, ofWidth } from '../../../themes/design_units';
+import styles from '../../../components/tool/diagram_screens.module.css';
+import { ShapeField } from '../../../components/tool/shape_field';
 import { surfaces3Defaults, surfaces3Inputs, surfaces3Logic } from './surfaces_logic';
-import { textsOf, useControllers, useRecomputation, useVisit } from './tool_skeleton';
+import { textsOf, useControllers, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 
 /** Trapezium area. */
 export default function Surfaces3(): ReactNode {
@@ -29,6 +30,7 @@ export default function Surfaces3(): ReactNode {
           <ShapeField controller={c.trapeziumArea} label="Aire du trapèze" unit="m²" width={100} unitWidth={40} readOnly />
         </div>
       </CommonContainer>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

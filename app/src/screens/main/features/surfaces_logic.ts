@@ -1,7 +1,7 @@
 import { wholeOrTwoDecimals } from '../../../utils/calculator/result_form';
 import { bandArea, discArea, rectangleArea, ringArea, trapeziumArea, triangleArea } from '../../../utils/calculator/surfaces';
-import { toPlainText } from '../../../utils/numbers';
-import { collect, type Outcome, read } from './screen_logic';
+import { parseNumber, toPlainText } from '../../../utils/numbers';
+import { collect, type Outcome } from '../../../components/tool/screen_logic';
 
 // No emptiness check on these screens: an empty or unreadable text stops the recomputation
 // where it is read, so the areas computed before it are still updated.
@@ -21,9 +21,9 @@ export const surfacesInputs: readonly SurfacesField[] = ['sideA', 'sideB', 'side
 
 export function surfacesLogic(t: Readonly<Record<SurfacesField, string>>): Outcome<SurfacesField> {
   return collect<SurfacesField>((write) => {
-    write('triangleArea', wholeOrTwoDecimals(triangleArea(read(t.sideA), read(t.sideB))));
-    write('rectangleArea', wholeOrTwoDecimals(rectangleArea(read(t.sideC), read(t.sideD))));
-    write('discArea', wholeOrTwoDecimals(discArea(read(t.diameter))));
+    write('triangleArea', wholeOrTwoDecimals(triangleArea(parseNumber(t.sideA), parseNumber(t.sideB))));
+    write('rectangleArea', wholeOrTwoDecimals(rectangleArea(parseNumber(t.sideC), parseNumber(t.sideD))));
+    write('discArea', wholeOrTwoDecimals(discArea(parseNumber(t.diameter))));
   });
 }
 
@@ -41,8 +41,8 @@ export const surfaces2Inputs: readonly Surfaces2Field[] = ['outerDiameter', 'inn
 export function surfaces2Logic(t: Readonly<Record<Surfaces2Field, string>>): Outcome<Surfaces2Field> {
   return collect<Surfaces2Field>((write) => {
     // Rounded to hundredths but shown as plain text: 63.62, 63.6 or 0.0.
-    write('ringArea', toPlainText(ringArea(read(t.outerDiameter), read(t.innerDiameter))));
-    write('bandArea', wholeOrTwoDecimals(bandArea(read(t.medianPerimeter), read(t.bandWidth))));
+    write('ringArea', toPlainText(ringArea(parseNumber(t.outerDiameter), parseNumber(t.innerDiameter))));
+    write('bandArea', wholeOrTwoDecimals(bandArea(parseNumber(t.medianPerimeter), parseNumber(t.bandWidth))));
   });
 }
 
@@ -52,6 +52,6 @@ export const surfaces3Inputs: readonly Surfaces3Field[] = ['topBase', 'height', 
 
 export function surfaces3Logic(t: Readonly<Record<Surfaces3Field, string>>): Outcome<Surfaces3Field> {
   return collect<Surfaces3Field>((write) => {
-    write('trapeziumArea', wholeOrTwoDecimals(trapeziumArea(read(t.topBase), read(t.height), read(t.bottomBase))));
+    write('trapeziumArea', wholeOrTwoDecimals(trapeziumArea(parseNumber(t.topBase), parseNumber(t.height), parseNumber(t.bottomBase))));
   });
 }

@@ -4,11 +4,11 @@ import { ToolScreen } from '../../../components/tool_screen';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import { useNavigator } from '../../../routes/navigator';
-import { wu } from '../../../themes/app_defaults';
+import { wu } from '../../../themes/design_units';
 import { DatabaseHelper } from '../../../utils/database_helper';
-import { PairCard, TablesColumn, TablesHeading } from './tables_layout';
+import { PairCard, TablesColumn, TablesHeading } from '../../../components/tool/tables_layout';
 import { CLASS_FAMILIES, type ClassFamily, type ClassLetter, classChoiceLogic, loadClassTables } from './tables_de_correspondances_logic';
-import { applyOutcome, useControllers, useLoadOnce, useVisit } from './tool_skeleton';
+import { applyOutcome, useControllers, useLoadOnce, useVisit } from '../../../components/tool/tool_skeleton';
 
 const valueDefaults = Object.fromEntries(CLASS_FAMILIES.map((f) => [f.letter, ''])) as Record<ClassLetter, string>;
 
@@ -55,8 +55,6 @@ export default function TablesdeCorrespondances(): ReactNode {
                 onChanged={(label) => choose(family, label)}
                 width={90}
                 height={42}
-                menuMaxHeight={250}
-                radius={10}
               />
             }
             // Multiline: a long threshold wraps after its sign instead of being cut off.
@@ -69,7 +67,6 @@ export default function TablesdeCorrespondances(): ReactNode {
                 multiline
                 width={90}
                 height={42}
-                radius={10}
               />
             }
             right={family.caption}

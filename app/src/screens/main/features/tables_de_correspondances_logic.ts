@@ -1,6 +1,6 @@
-import type { Row } from '../../../utils/database_helper';
-import { storageType, valueText } from '../../../utils/db_value';
-import { collect, type Outcome, theOnly } from './screen_logic';
+import { type Row, storageType, valueText } from '../../../utils/database_rows';
+import { collect, type Outcome } from '../../../components/tool/screen_logic';
+import { singleWhere } from '../../../utils/single_where';
 
 const CAPTION_MCD = 'mcd-m⁻²/lx-1 ';
 
@@ -44,8 +44,9 @@ export function loadClassTables(tables: readonly (readonly Row[])[]): Record<Cla
 /** The value of a chosen class; it must be stored as text, and the label must name exactly one row. */
 export function classChoiceLogic(family: ClassFamily, rows: readonly Row[], label: string): Outcome<ClassLetter> {
   return collect<ClassLetter>((write) => {
-    const row = theOnly(
-      rows.filter((r) => valueText(r, family.classColumn) === label),
+    const row = singleWhere(
+      rows,
+      (r) => valueText(r, family.classColumn) === label,
       `${family.table} row with ${family.classColumn} "${label}"`,
     );
     const value = row[family.valueColumn];

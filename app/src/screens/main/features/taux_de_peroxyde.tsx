@@ -1,13 +1,14 @@
 import { type ReactNode, useState } from 'react';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { DatabaseHelper } from '../../../utils/database_helper';
-import { useSelection } from './selection';
+import { useSelection } from '../../../components/tool/selection';
 import { loadTauxLists, tauxDefaults, tauxDePeroxydeLogic, tauxInputs, type TauxLists } from './taux_de_peroxyde_logic';
-import { useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
+import { useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 
 /** Four tenths of the screen's width. */
 const W = 'calc(var(--column-width) * 0.4)';
@@ -69,6 +70,7 @@ export default function TauxDePeroxyde(): ReactNode {
       <RowParameter title="Volume Liquide" padding={PADDING}>
         <InputParameter controller={c.liquidVolume} unit="ml" readOnly />
       </RowParameter>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

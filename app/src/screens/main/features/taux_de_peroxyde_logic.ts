@@ -1,7 +1,6 @@
-import type { Database } from '../../../utils/database_helper';
 import { calculatorTauxDePeroxyde } from '../../../utils/calculator/taux_de_peroxyde';
-import { columnTexts } from './reference_lists';
-import { collect, type Outcome, requireFilled, stop } from './screen_logic';
+import { columnTexts, type Database } from '../../../utils/database_helper';
+import { collect, type Outcome, requireFilled, stop } from '../../../components/tool/screen_logic';
 
 export const tauxDefaults = { quantity: '6', weightRatio: '', peroxideWeight: '', liquidVolume: '' } as const;
 export type TauxField = keyof typeof tauxDefaults;

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { RowParameter, type RowParameterProps } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter, type InputParameterProps } from '../../../controls/input_parameter';
 import { loadBandList } from '../../../utils/calculator/band_width';
-import { columnTexts, sharedReferenceDatabase } from '../../../utils/calculator/reference_rows';
-import { useSelection } from './selection';
-import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
+import { columnTexts, sharedDatabase } from '../../../utils/database_helper';
+import { useSelection } from '../../../components/tool/selection';
+import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 import {
   DEFAULT_BAND,
   DEFAULT_FREE_NOZZLE,
@@ -59,10 +60,10 @@ export default function TolvenTipLight(): ReactNode {
   const band = useSelection(DEFAULT_BAND);
   const freeNozzle = useSelection(DEFAULT_FREE_NOZZLE);
   const recompute = useRecomputation(c, tolvenInputs, () =>
-    tolvenTipLightLogic(textsOf(c), { band: band.current(), freeNozzle: freeNozzle.current() }, sharedReferenceDatabase),
+    tolvenTipLightLogic(textsOf(c), { band: band.current(), freeNozzle: freeNozzle.current() }, sharedDatabase),
   );
   const lists = useLoadOnce(async () => {
-    const db = await sharedReferenceDatabase();
+    const db = await sharedDatabase();
     const [bands, nozzles] = await Promise.all([loadBandList(db), columnTexts(db, 'TableauListeBuses', 'Liste_Buses')]);
     return { bands, nozzles };
   });
@@ -92,7 +93,6 @@ export default function TolvenTipLight(): ReactNode {
           width={110}
           height={30}
           radius={5}
-          menuMaxHeight={250}
           unit="cm"
         />
       </RowParameter>
@@ -124,7 +124,6 @@ export default function TolvenTipLight(): ReactNode {
           width={110}
           height={30}
           radius={5}
-          menuMaxHeight={250}
         />
       </RowParameter>
       <RowParameter {...ROW} title="Grammage obtenu" helpText={HELP.obtainedGrammage} tooltipDirection="up">
@@ -133,6 +132,7 @@ export default function TolvenTipLight(): ReactNode {
       <RowParameter {...ROW} title="Epaisseur théorique" helpText={HELP.thickness} tooltipDirection="up">
         <InputParameter {...FIELD} controller={c.thickness} unit="µm" readOnly />
       </RowParameter>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

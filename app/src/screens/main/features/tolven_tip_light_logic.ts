@@ -1,8 +1,8 @@
 import { SPE } from '../../../utils/calculator/band_width';
-import type { ReferenceDatabase } from '../../../utils/calculator/reference_rows';
+import type { Database } from '../../../utils/database_helper';
 import { calculatorTolvenTipLight } from '../../../utils/calculator/tolven_tip_light';
-import { toWholeText } from '../../../utils/numbers';
-import { collectAsync, type Outcome, read, requireFilled } from './screen_logic';
+import { parseNumber, parseReferenceNumber, toWholeText } from '../../../utils/numbers';
+import { collectAsync, type Outcome, requireFilled } from '../../../components/tool/screen_logic';
 
 export const tolvenDefaults = {
   density: '1',
@@ -35,26 +35,26 @@ export const DEFAULT_FREE_NOZZLE = '227';
 
 /** Two nozzles from a band of 37.5 cm; the special band takes one. */
 export function nozzleCountFor(band: string): number {
-  return band === SPE || read(band) < 37.5 ? 1 : 2;
+  return band === SPE || parseReferenceNumber(band) < 37.5 ? 1 : 2;
 }
 
 /** The nozzle selection's recomputation, with the band and free nozzle in force. */
 export function tolvenTipLightLogic(
   t: Readonly<Record<TolvenField, string>>,
   selection: { band: string; freeNozzle: string },
-  db: () => Promise<ReferenceDatabase>,
+  db: () => Promise<Database>,
 ): Promise<Outcome<TolvenField>> {
   return collectAsync<TolvenField>(async (write) => {
     requireFilled(...tolvenInputs.map((field) => t[field]));
     const nozzleCount = nozzleCountFor(selection.band);
     write('quantity', toWholeText(nozzleCount));
-    const grammage = read(t.grammage);
-    const measuredPmt = read(t.measuredPmt);
-    const machinePressure = read(t.hydraulicPressure);
-    const pumpRatio = read(t.pumpRatio);
-    const pressureLoss = read(t.pressureLoss);
-    const speed = read(t.speed);
-    const density = read(t.density);
+    const grammage = parseNumber(t.grammage);
+    const measuredPmt = parseNumber(t.measuredPmt);
+    const machinePressure = parseNumber(t.hydraulicPressure);
+    const pumpRatio = parseNumber(t.pumpRatio);
+    const pressureLoss = parseNumber(t.pressureLoss);
+    const speed = parseNumber(t.speed);
+    const density = parseNumber(t.density);
     const out = await calculatorTolvenTipLight(
       {
         density,

@@ -9,8 +9,8 @@ import { InputParameter } from '../../../controls/input_parameter';
 import { useNavigator } from '../../../routes/navigator';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { DatabaseHelper } from '../../../utils/database_helper';
-import { loadV15Speeds } from './speed_list';
-import { applyOutcome, useControllers, useLoadOnce, useVisit } from './tool_skeleton';
+import { loadV15Speeds } from '../../../components/tool/speed_list';
+import { applyOutcome, useControllers, useLoadOnce, useVisit } from '../../../components/tool/tool_skeleton';
 import styles from './v15.module.css';
 import { v15Defaults, v15Logic } from './v15_logic';
 
@@ -65,16 +65,7 @@ export default function V15(): ReactNode {
             minWidth={DIAGRAM_MIN_WIDTH}
           >
             <Placed left={60} top={35}>
-              <DropDownCommon
-                items={speeds ?? []}
-                value={speed}
-                onChanged={onChangeParams}
-                label="Vitesse"
-                width={70}
-                height={31}
-                menuMaxHeight={250}
-                radius={10}
-              />
+              <DropDownCommon items={speeds ?? []} value={speed} onChanged={onChangeParams} label="Vitesse" width={70} height={31} />
             </Placed>
             <Placed left={0} top={250}>
               {/* 76 rather than 70, so that a three-digit length is not cut. */}
@@ -85,7 +76,6 @@ export default function V15(): ReactNode {
                 readOnly
                 width={76}
                 height={37}
-                radius={10}
                 suffixConstraints={{ maxWidth: 30 }}
               />
             </Placed>

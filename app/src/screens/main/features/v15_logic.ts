@@ -1,26 +1,26 @@
 // The V15 layout: minimum visibility distance and three arrows along a stretch of 13 m modules.
 // Fixed values, chosen by the exact text of the speed.
+import { fieldsOf } from '../../../components/tool/screen_logic';
 
-export const v15Fields = [
-  'distance',
-  'totalLength',
-  'arrow1Distance',
-  'arrow1T3',
-  'arrow1Length',
-  'arrow1Gap',
-  'arrow2Distance',
-  'arrow2T3',
-  'arrow2Length',
-  'arrow2Gap',
-  'arrow3Distance',
-  'arrow3T3',
-  'arrow3Length',
-  'arrow3Gap',
-] as const;
-export type V15Field = (typeof v15Fields)[number];
+export const v15Defaults = {
+  distance: '',
+  totalLength: '',
+  arrow1Distance: '',
+  arrow1T3: '',
+  arrow1Length: '',
+  arrow1Gap: '',
+  arrow2Distance: '',
+  arrow2T3: '',
+  arrow2Length: '',
+  arrow2Gap: '',
+  arrow3Distance: '',
+  arrow3T3: '',
+  arrow3Length: '',
+  arrow3Gap: '',
+} as const;
+export type V15Field = keyof typeof v15Defaults;
+export const v15Fields = fieldsOf(v15Defaults);
 export type V15Texts = Readonly<Record<V15Field, string>>;
-
-export const v15Defaults = Object.fromEntries(v15Fields.map((f) => [f, ''])) as V15Texts;
 
 const ARROW = '6m';
 const GAP = '2,66m';

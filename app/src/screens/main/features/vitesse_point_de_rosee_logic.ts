@@ -1,7 +1,7 @@
-import type { ReferenceDatabase } from '../../../utils/calculator/reference_rows';
+import type { Database } from '../../../utils/database_helper';
 import { calculatorVitessePointDeRosse } from '../../../utils/calculator/vitesse_point_de_rosee';
-import { toPlainText } from '../../../utils/numbers';
-import { collectAsync, type Outcome, read, requireFilled } from './screen_logic';
+import { parseNumber, toPlainText } from '../../../utils/numbers';
+import { collectAsync, type Outcome, requireFilled } from '../../../components/tool/screen_logic';
 
 export const vitesseDefaults = {
   distance: '10',
@@ -18,11 +18,16 @@ export const vitesseInputs: readonly VitesseField[] = ['distance', 'time', 'airT
 
 export function vitessePointDeRoseeLogic(
   t: Readonly<Record<VitesseField, string>>,
-  db: () => Promise<ReferenceDatabase>,
+  db: () => Promise<Database>,
 ): Promise<Outcome<VitesseField>> {
   return collectAsync<VitesseField>(async (write) => {
     requireFilled(t.distance, t.time, t.airTemperature, t.humidity);
-    const input = { distance: read(t.distance), time: read(t.time), airTemperature: read(t.airTemperature), humidity: read(t.humidity) };
+    const input = {
+      distance: parseNumber(t.distance),
+      time: parseNumber(t.time),
+      airTemperature: parseNumber(t.airTemperature),
+      humidity: parseNumber(t.humidity),
+    };
     const out = await calculatorVitessePointDeRosse(input, await db());
     write('speedMs', toPlainText(out.speedMs));
     write('speedKmh', toPlainText(out.speedKmh));

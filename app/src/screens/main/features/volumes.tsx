@@ -3,12 +3,12 @@ import { CommonContainer } from '../../../components/common_container';
 import { Diagram, Placed } from '../../../components/diagram';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { InputParameter } from '../../../controls/input_parameter';
-import { wu } from '../../../themes/app_defaults';
-import { ofHeight, ofWidth } from '../../../themes/screen_fractions';
-import styles from './diagram_screens.module.css';
-import { ShapeField } from './shape_field';
-import { textsOf, useControllers, useRecomputation, useVisit } from './tool_skeleton';
+import { ofHeight, ofWidth, wu } from '../../../themes/design_units';
+import styles from '../../../components/tool/diagram_screens.module.css';
+import { ShapeField } from '../../../components/tool/shape_field';
+import { textsOf, useControllers, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 import { volumesDefaults, volumesInputs, volumesLogic } from './volumes_logic';
 
 /** Capacity and mass of product in a cylindrical container and in a box. */
@@ -73,6 +73,7 @@ export default function Volumes(): ReactNode {
       <RowParameter title="Densité du produit" width={110}>
         <InputParameter controller={c.density} unit="g/cm3" width={110} height={42} />
       </RowParameter>
+      <SaveToJournal />
     </ToolScreen>
   );
 }

@@ -1,6 +1,7 @@
+import { parseNumber } from '../../../utils/numbers';
 import { wholeOrTwoDecimals } from '../../../utils/calculator/result_form';
 import { calculatorVolumes } from '../../../utils/calculator/volumes';
-import { collect, type Outcome, read } from './screen_logic';
+import { collect, type Outcome } from '../../../components/tool/screen_logic';
 
 export const volumesDefaults = {
   diameter: '36',
@@ -21,12 +22,12 @@ export const volumesInputs: readonly VolumesField[] = ['diameter', 'height', 'si
 export function volumesLogic(t: Readonly<Record<VolumesField, string>>): Outcome<VolumesField> {
   return collect<VolumesField>((write) => {
     const out = calculatorVolumes({
-      diameter: read(t.diameter),
-      height: read(t.height),
-      side1: read(t.side1),
-      side2: read(t.side2),
-      side3: read(t.side3),
-      density: read(t.density),
+      diameter: parseNumber(t.diameter),
+      height: parseNumber(t.height),
+      side1: parseNumber(t.side1),
+      side2: parseNumber(t.side2),
+      side3: parseNumber(t.side3),
+      density: parseNumber(t.density),
     });
     write('cylinderCapacity', wholeOrTwoDecimals(out.cylinderCapacity));
     write('cylinderMass', wholeOrTwoDecimals(out.cylinderMass));

@@ -1,3 +1,4 @@
+import type { RouteName } from '../../../routes/routes';
 import type { ReactNode } from 'react';
 import { ContainerRowParameter } from '../../../components/container_row_parameter';
 import { SvgIcon } from '../../../components/svg_icon';
@@ -15,7 +16,7 @@ export function FeatureItem({
   onTap: () => void;
   title: string;
   isFavourite: boolean;
-  routeName: string;
+  routeName: RouteName;
 }): ReactNode {
   const features = useFeatureCubit();
   return (

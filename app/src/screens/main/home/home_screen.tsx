@@ -6,6 +6,7 @@ import { useFeatureCubit } from '../../../state/app_provider';
 import { useCubitState } from '../../../state/cubit';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { FeatureItem } from './feature_item';
+import { JournalSection } from './journal_section';
 import styles from './home_screen.module.css';
 import { ListFavourites } from './list_favourites';
 import { handleSendLocation } from './location_report';
@@ -47,6 +48,7 @@ export default function HomeScreen(): ReactNode {
               />
             ))}
           </section>
+          <JournalSection onOpen={() => nav.push('Journal de chantier')} />
           <div className={styles.end} />
         </main>
       )}

@@ -1,5 +1,5 @@
-import { connectivity } from '../../../platform/connectivity';
-import { LocationServiceOffError, locationService, type Position } from '../../../platform/location';
+import { connectivity } from '@platform/connectivity';
+import { LocationServiceOffError, locationService, type Position } from '@platform/location';
 import { newRestClientApi } from '../../../repositories/auth/rest_client_api';
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));

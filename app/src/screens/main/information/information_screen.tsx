@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
 import { Button } from '../../../components/button';
 import { settings } from '../../../constants/settings';
-import { warmUpDatabaseEngine } from '../../../platform/warm_up';
+import { warmUpDatabaseEngine } from '@platform/warm_up';
 import { useNavigator } from '../../../routes/navigator';
 import { assetUrl } from '../../../utils/assets';
 import { Contact, Description, ImageAbout, ItemInformation } from './information_components';

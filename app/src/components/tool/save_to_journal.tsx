@@ -1,0 +1,204 @@
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { locationService, type Position } from '@platform/location';
+import { requestPersistentStorage } from '@platform/user_data';
+import { useScreenFields } from '../../controls/screen_fields';
+import { entryFromScreen, type JournalPosition, siteName } from '../../models/journal_entry';
+import { journal } from '../../repositories/journal/journal';
+import { journalFailure } from '../../repositories/journal/journal_messages';
+import { useBackCloses } from '../../routes/back_layers';
+import { useRoute } from '../../routes/navigator';
+import { CustomTextStyle } from '../../themes/custom_text_style';
+import { Button } from '../button';
+import { showToast } from '../toast';
+import { useToolTitle } from '../tool_screen';
+import styles from './save_to_journal.module.css';
+
+/** The position when the permission is granted already: never asked for, never waited for. */
+function usePositionIfGranted(): React.RefObject<JournalPosition | null> {
+  const position = useRef<JournalPosition | null>(null);
+  useEffect(() => {
+    let alive = true;
+    const service = locationService();
+    service
+      .checkPermission()
+      .then((permission) => (permission === 'whileInUse' ? service.getCurrentPosition() : null))
+      .then(
+        (found: Position | null) => {
+          if (alive && found) position.current = { latitude: found.latitude, longitude: found.longitude };
+        },
+        () => {},
+      );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return position;
+}
+
+function SaveDialog({ onClose }: { onClose: () => void }): ReactNode {
+  const fields = useScreenFields();
+  const title = useToolTitle();
+  const { name, args } = useRoute();
+  const position = usePositionIfGranted();
+  const [site, setSite] = useState('');
+  const [note, setNote] = useState('');
+  const [sites, setSites] = useState<readonly string[] | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [problem, setProblem] = useState('');
+  const siteInput = useRef<HTMLInputElement>(null);
+  const headingId = useId();
+  const [unreadable] = useState(() => (fields?.snapshot() ?? []).filter((f) => !f.readable).map((f) => f.label));
+  useBackCloses(true, onClose);
+
+  useEffect(() => {
+    siteInput.current?.focus();
+    let alive = true;
+    journal()
+      .sites()
+      .then(
+        (used) => {
+          if (!alive) return;
+          setSites(used);
+          // Most saves of a day go to the same job: the last site is offered ready.
+          setSite((typed) => (typed === '' && used[0] ? used[0] : typed));
+        },
+        (error: unknown) => {
+          console.error(`journal sites: ${String(error)}`);
+          if (alive) setSites([]);
+        },
+      );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (saving) return;
+    if (siteName(site) === '') {
+      setProblem('Indiquez le chantier.');
+      siteInput.current?.focus();
+      return;
+    }
+    setSaving(true);
+    setProblem('');
+    try {
+      const entry = entryFromScreen(
+        { title, route: name, routeArgs: args, fields: fields?.snapshot() ?? [] },
+        { site, note, position: position.current, now: new Date() },
+      );
+      const { first } = await journal().save(entry);
+      // Shown only now: the entry is on storage.
+      showToast('Enregistré au journal', 'success');
+      if (first) void requestPersistentStorage();
+      onClose();
+    } catch (error) {
+      console.error(`journal save: ${String(error)}`);
+      setProblem(journalFailure(error, 'Rien n’a été enregistré'));
+      setSaving(false);
+    }
+  };
+
+  const typed = siteName(site).toLocaleLowerCase('fr');
+  const offered = (sites ?? [])
+    .filter((s) => s.toLocaleLowerCase('fr') !== typed && (typed === '' || s.toLocaleLowerCase('fr').includes(typed)))
+    .slice(0, 6);
+
+  return createPortal(
+    <div className={styles.backdrop} onClick={() => !saving && onClose()}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={headingId}
+        aria-busy={sites === null}
+        className={styles.sheet}
+        onClick={(e) => e.stopPropagation()}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape' && !saving) onClose();
+        }}
+      >
+        <h2 id={headingId} className={`${CustomTextStyle.titleText} ${styles.heading}`}>
+          Enregistrer au journal
+        </h2>
+        <p className={styles.tool}>{title.replace(/\s*\n\s*/g, ' ')}</p>
+        <label className={`${CustomTextStyle.normalText} ${styles.label}`} htmlFor={`${headingId}-site`}>
+          Chantier
+        </label>
+        <input
+          id={`${headingId}-site`}
+          ref={siteInput}
+          className={styles.field}
+          value={site}
+          maxLength={200}
+          autoComplete="off"
+          enterKeyHint="done"
+          placeholder="Nom du chantier"
+          onChange={(e) => setSite(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void save();
+          }}
+        />
+        {offered.length > 0 && <p className={styles.caption}>Chantiers déjà utilisés :</p>}
+        {offered.length > 0 && (
+          <ul className={styles.sites} aria-label="Chantiers déjà utilisés">
+            {offered.map((s) => (
+              <li key={s}>
+                <button type="button" className={styles.site} onClick={() => setSite(s)}>
+                  {s}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+        <label className={`${CustomTextStyle.normalText} ${styles.label}`} htmlFor={`${headingId}-note`}>
+          Note (facultative)
+        </label>
+        <textarea
+          id={`${headingId}-note`}
+          className={`${styles.field} ${styles.note}`}
+          value={note}
+          rows={3}
+          maxLength={2000}
+          onChange={(e) => setNote(e.target.value)}
+        />
+        {unreadable.length > 0 && (
+          <p className={styles.warning}>
+            {unreadable.length > 1 ? 'Champs illisibles, enregistrés comme tels : ' : 'Champ illisible, enregistré comme tel : '}
+            {unreadable.join(', ')}
+          </p>
+        )}
+        {problem !== '' && (
+          <p className={styles.problem} role="alert">
+            {problem}
+          </p>
+        )}
+        <div className={styles.actions}>
+          <Button text={saving ? 'Enregistrement…' : 'Enregistrer'} width="100%" height={48} onTap={() => void save()} />
+          <button type="button" className={styles.cancel} onClick={onClose} disabled={saving}>
+            Annuler
+          </button>
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+/** The kit button under a calculating screen's last row: saves the screen as shown to the site journal. */
+export function SaveToJournal(): ReactNode {
+  const [open, setOpen] = useState(false);
+  const fields = useScreenFields();
+  return (
+    <div className={styles.place}>
+      <Button
+        text="Enregistrer au journal"
+        height={50}
+        onTap={() => {
+          fields?.settle();
+          setOpen(true);
+        }}
+      />
+      {open && <SaveDialog onClose={() => setOpen(false)} />}
+    </div>
+  );
+}

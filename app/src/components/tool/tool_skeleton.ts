@@ -1,0 +1,135 @@
+// What every tool screen does: time its visit, own its text holders, recompute on each change.
+
+import { useEffect, useRef, useState } from 'react';
+import { TextController } from '../../controls/text_controller';
+import { useLatest } from '../../utils/use_latest';
+import type { RouteName } from '../../routes/routes';
+import { useStatisticalCubit } from '../../state/app_provider';
+import type { Outcome } from './screen_logic';
+
+/** Records the visit's start at creation and reports the visit when the screen closes. */
+export function useVisit(routeName: RouteName): void {
+  const statistical = useStatisticalCubit();
+  const [start] = useState(() => new Date());
+  useEffect(
+    () => () => {
+      statistical.calculator({ module: routeName, start, end: new Date() }).catch((error: unknown) => {
+        console.error(`Visit of ${routeName} not recorded: ${String(error)}`);
+      });
+    },
+    [statistical, routeName, start],
+  );
+}
+
+/** One text holder per field, created once with its default text and released at close. */
+export function useControllers<K extends string>(defaults: Readonly<Record<K, string>>): Readonly<Record<K, TextController>> {
+  const [controllers] = useState(() => {
+    const made = {} as Record<K, TextController>;
+    for (const key of Object.keys(defaults) as K[]) made[key] = new TextController(defaults[key]);
+    return Object.freeze(made);
+  });
+  useEffect(
+    () => () => {
+      for (const c of Object.values<TextController>(controllers)) c.dispose();
+    },
+    [controllers],
+  );
+  return controllers;
+}
+
+/** The texts of every holder, as the screen-logic functions take them. */
+export function textsOf<K extends string>(controllers: Readonly<Record<K, TextController>>): Record<K, string> {
+  const texts = {} as Record<K, string>;
+  for (const key of Object.keys(controllers) as K[]) texts[key] = controllers[key].text;
+  return texts;
+}
+
+/** Writes the results into their holders and logs a failure. */
+export function applyOutcome<K extends string>(controllers: Readonly<Record<K, TextController>>, outcome: Outcome<K>): void {
+  for (const [field, text] of Object.entries(outcome.writes) as [K, string][]) controllers[field].text = text;
+  if (outcome.error !== undefined) console.error(String(outcome.error instanceof Error ? outcome.error.message : outcome.error));
+}
+
+/**
+ * A recomputation runner: each call runs `compute`; a result that waits is written only if no
+ * later call was started meanwhile, so a slow run never overwrites the results of a newer input.
+ */
+export function newestWins<K extends string>(
+  controllers: Readonly<Record<K, TextController>>,
+  compute: () => Outcome<K> | Promise<Outcome<K>> | null,
+): () => void {
+  let runs = 0;
+  return () => {
+    const id = ++runs;
+    let result: ReturnType<typeof compute>;
+    try {
+      result = compute();
+    } catch (error) {
+      console.error(String(error));
+      return;
+    }
+    if (result === null) return;
+    if (result instanceof Promise) {
+      result.then(
+        (outcome) => {
+          if (id === runs) applyOutcome(controllers, outcome);
+        },
+        (error: unknown) => console.error(String(error)),
+      );
+    } else {
+      applyOutcome(controllers, result);
+    }
+  };
+}
+
+/**
+ * Runs `compute` once at the start and whenever one of `inputs` changes; returns a trigger for
+ * drop-down choices. A recomputation that waits applies its writes only if no later one was
+ * started meanwhile, so a slow run never overwrites the results of a newer input.
+ */
+export function useRecomputation<K extends string>(
+  controllers: Readonly<Record<K, TextController>>,
+  inputs: readonly K[],
+  compute: () => Outcome<K> | Promise<Outcome<K>> | null,
+  options: { runAtStart?: boolean } = {},
+): () => void {
+  const latest = useLatest(compute);
+  const [trigger] = useState(() => newestWins(controllers, () => latest.current()));
+  const inputKey = inputs.join('\u0000');
+  useEffect(() => {
+    const unsubscribe = inputs.map((field) => controllers[field].addListener(trigger));
+    if (options.runAtStart !== false) trigger();
+    return () => {
+      for (const u of unsubscribe) u();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controllers, inputKey]);
+  return trigger;
+}
+
+/**
+ * Loads something once when the screen starts (drop-down lists, reference rows); failures are
+ * logged and leave the value absent. `onLoaded` runs once with the value (e.g. to recompute).
+ */
+export function useLoadOnce<T>(load: () => Promise<T>, onLoaded?: (value: T) => void): T | undefined {
+  const [value, setValue] = useState<T | undefined>(undefined);
+  const started = useRef(false);
+  const callbacks = useLatest({ load, onLoaded });
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    let alive = true;
+    callbacks.current.load().then(
+      (loaded) => {
+        if (!alive) return;
+        setValue(() => loaded);
+        callbacks.current.onLoaded?.(loaded);
+      },
+      (error: unknown) => console.error(String(error)),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [callbacks]);
+  return value;
+}

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { type FieldHandle, type FieldKind, ScreenFields } from './screen_fields';
+
+/** A field that keeps its value in memory; a drop-down accepts only the entries of its list. */
+function field(kind: FieldKind, label: string, value: string, entries?: string[]): FieldHandle & { current: string } {
+  const handle = {
+    kind,
+    label,
+    unit: '',
+    current: value,
+    value: () => handle.current,
+    readable: () => handle.current !== 'abc',
+    restore: (saved: string) => {
+      if (entries && !entries.includes(saved)) return;
+      handle.current = saved;
+    },
+    element: () => null,
+  };
+  return handle;
+}
+
+describe('the fields of a screen', () => {
+  it('keys fields by label and rank, in the order they are shown', () => {
+    const fields = new ScreenFields();
+    fields.register(field('input', 'Tare', '10'));
+    fields.register(field('choice', 'Largeur de Bande', '15'));
+    fields.register(field('input', 'Tare', 'abc'));
+    fields.register(field('result', 'Grammage', '480'));
+    expect(fields.snapshot()).toEqual([
+      { key: 'Tare', kind: 'input', label: 'Tare', unit: '', value: '10', readable: true },
+      { key: 'Largeur de Bande', kind: 'choice', label: 'Largeur de Bande', unit: '', value: '15', readable: true },
+      { key: 'Tare#2', kind: 'input', label: 'Tare', unit: '', value: 'abc', readable: false },
+      { key: 'Grammage', kind: 'result', label: 'Grammage', unit: '', value: '480', readable: true },
+    ]);
+  });
+
+  it('puts back inputs and choices, never results, also into fields that register later', () => {
+    const fields = new ScreenFields();
+    const tare = field('input', 'Tare', '10');
+    fields.register(tare);
+    fields.restore([
+      { key: 'Tare', kind: 'input', value: '12' },
+      { key: 'Bande', kind: 'choice', value: '30' },
+      { key: 'Grammage', kind: 'result', value: '999' },
+    ]);
+    expect(tare.current).toBe('12');
+    const band = field('choice', 'Bande', '15', ['15', '30']);
+    const grammage = field('result', 'Grammage', '480');
+    fields.register(band);
+    fields.register(grammage);
+    expect(band.current).toBe('30');
+    expect(grammage.current).toBe('480');
+  });
+
+  it('tells which results differ from the saved ones to compare with, and only those', () => {
+    const fields = new ScreenFields();
+    const grammage = field('result', 'Grammage', '');
+    const billes = field('result', 'Billes', '');
+    fields.register(grammage);
+    fields.register(billes);
+    fields.register(field('result', 'Surface', '25'));
+    expect(fields.hasSavedResults()).toBe(false);
+    fields.restore([
+      { key: 'Grammage', kind: 'result', value: '480', compare: true },
+      { key: 'Billes', kind: 'result', value: '384', compare: true },
+      // Put back without comparing (a screen restored as it was left).
+      { key: 'Surface', kind: 'result', value: '30' },
+    ]);
+    expect(fields.hasSavedResults()).toBe(true);
+    expect(fields.savedDifferences().map((d) => [d.label, d.saved])).toEqual([
+      ['Grammage', '480'],
+      ['Billes', '384'],
+    ]);
+    grammage.current = '480';
+    billes.current = '390';
+    expect(fields.savedDifferences().map((d) => [d.label, d.saved])).toEqual([['Billes', '384']]);
+  });
+
+  it('forgets a field once it is gone', () => {
+    const fields = new ScreenFields();
+    const unregister = fields.register(field('input', 'Tare', '10'));
+    unregister();
+    expect(fields.snapshot()).toEqual([]);
+  });
+
+  it('settles its fields before a record, once per settler still registered', () => {
+    const fields = new ScreenFields();
+    const settled: string[] = [];
+    fields.onSettle(() => settled.push('stopwatch'));
+    const gone = fields.onSettle(() => settled.push('closed'));
+    gone();
+    fields.settle();
+    expect(settled).toEqual(['stopwatch']);
+  });
+});

@@ -1,0 +1,145 @@
+// The fields of the screen on show, as the crew sees them: what a record of the screen keeps and
+// what reopening it puts back. Each field and drop-down of a route registers here.
+import { createContext, useContext, useLayoutEffect } from 'react';
+
+export type FieldKind = 'input' | 'result' | 'choice';
+
+export interface FieldHandle {
+  readonly kind: FieldKind;
+  /** The control's accessible name without its unit (the row label, or its own short name). */
+  readonly label: string;
+  /** The unit shown beside the value; empty when none shows. */
+  readonly unit: string;
+  /** The value as shown: a field's text, a drop-down's selected entry. */
+  value(): string;
+  /** False for a typed field whose text does not read as a number. */
+  readable(): boolean;
+  /** Puts a saved value back: a field's text, or the drop-down entry of that text once the list holds it. */
+  restore(value: string): void;
+  element(): Element | null;
+  /** Calls `listener` on each change of the value; gives the way to stop. */
+  watch?(listener: () => void): () => void;
+}
+
+/** A result that differs from the one saved with the values the screen was reopened with. */
+export interface SavedDifference {
+  readonly label: string;
+  readonly unit: string;
+  readonly saved: string;
+  readonly element: Element | null;
+}
+
+/** A value to put back; a saved result marked `compare` is shown beside the recomputed one when they differ. */
+export type SavedField = Pick<FieldSnapshot, 'key' | 'kind' | 'value'> & { readonly compare?: boolean };
+
+/** A field as shown at one moment. */
+export interface FieldSnapshot {
+  readonly key: string;
+  readonly kind: FieldKind;
+  readonly label: string;
+  readonly unit: string;
+  readonly value: string;
+  readonly readable: boolean;
+}
+
+function inScreenOrder(a: FieldHandle, b: FieldHandle): number {
+  const ea = a.element();
+  const eb = b.element();
+  if (!ea || !eb || ea === eb) return 0;
+  return ea.compareDocumentPosition(eb) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+}
+
+export class ScreenFields {
+  private readonly handles = new Set<FieldHandle>();
+  private readonly settlers = new Set<() => void>();
+  // Saved values whose field has not registered yet (a screen still opening).
+  private pending = new Map<string, string>();
+  // Results saved with the values put back: what each showed then.
+  private readonly savedResults = new Map<string, string>();
+
+  register(handle: FieldHandle): () => void {
+    this.handles.add(handle);
+    if (this.pending.size > 0) {
+      for (const [key, h] of this.keyed()) {
+        const saved = this.pending.get(key);
+        if (h === handle && saved !== undefined) {
+          this.pending.delete(key);
+          handle.restore(saved);
+        }
+      }
+    }
+    return () => this.handles.delete(handle);
+  }
+
+  /** Every field, in screen order, each with a key made of its label and its rank among fields of that label. */
+  keyed(): [string, FieldHandle][] {
+    const seen = new Map<string, number>();
+    return [...this.handles].sort(inScreenOrder).map((handle) => {
+      const rank = seen.get(handle.label) ?? 0;
+      seen.set(handle.label, rank + 1);
+      return [rank === 0 ? handle.label : `${handle.label}#${rank + 1}`, handle];
+    });
+  }
+
+  snapshot(): FieldSnapshot[] {
+    return this.keyed().map(([key, h]) => ({ key, kind: h.kind, label: h.label, unit: h.unit, value: h.value(), readable: h.readable() }));
+  }
+
+  /** Runs `settle` before the screen is recorded (a running stopwatch leaves its time in its field). */
+  onSettle(settle: () => void): () => void {
+    this.settlers.add(settle);
+    return () => this.settlers.delete(settle);
+  }
+
+  /** Brings every field to a value the crew could have typed, before a record is taken. */
+  settle(): void {
+    for (const settle of [...this.settlers]) settle();
+  }
+
+  /** Puts back the typed texts and choices of a snapshot; results are left to recompute. */
+  restore(saved: readonly SavedField[]): void {
+    const now = new Map(this.keyed());
+    for (const field of saved) {
+      if (field.kind === 'result') {
+        if (field.compare) this.savedResults.set(field.key, field.value);
+        continue;
+      }
+      const handle = now.get(field.key);
+      if (handle && handle.kind === field.kind) handle.restore(field.value);
+      else this.pending.set(field.key, field.value);
+    }
+  }
+
+  /** True when the screen was reopened with saved results to compare with. */
+  hasSavedResults(): boolean {
+    return this.savedResults.size > 0;
+  }
+
+  /** The results that now show something else than they showed when saved. */
+  savedDifferences(): SavedDifference[] {
+    return this.keyed().flatMap(([key, h]) => {
+      const saved = this.savedResults.get(key);
+      return h.kind === 'result' && saved !== undefined && saved !== h.value()
+        ? [{ label: h.label, unit: h.unit, saved, element: h.element() }]
+        : [];
+    });
+  }
+
+  /** Calls `listener` on each change of any field that can tell its changes. */
+  watch(listener: () => void): () => void {
+    const stops = [...this.handles].flatMap((h) => (h.watch ? [h.watch(listener)] : []));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }
+}
+
+export const ScreenFieldsContext = createContext<ScreenFields | null>(null);
+
+export const useScreenFields = (): ScreenFields | null => useContext(ScreenFieldsContext);
+
+/** Registers a control with the fields of its screen while it is shown. */
+export function useScreenField(handle: FieldHandle): void {
+  const fields = useScreenFields();
+  useLayoutEffect(() => fields?.register(handle), [fields, handle]);
+}

@@ -1,0 +1,74 @@
+// The journal's schema. Its files outlive every version of the app, so each change of the
+// schema is a new migration at the end of the list; a released migration never changes.
+import type { SqlSession } from '@platform/user_data';
+
+export type Migration = (db: SqlSession) => void;
+
+/** "ROZJ": marks a file as this app's journal, so a foreign database is never taken for it. */
+export const JOURNAL_APPLICATION_ID = 0x524f5a4a;
+
+export const JOURNAL_MIGRATIONS: readonly Migration[] = [
+  // 1: the first release.
+  (db) => {
+    db.run(`PRAGMA application_id = ${JOURNAL_APPLICATION_ID}`);
+    db.run(`CREATE TABLE entry (
+      id TEXT PRIMARY KEY NOT NULL,
+      site TEXT NOT NULL,
+      saved_at TEXT NOT NULL,
+      saved_ms INTEGER NOT NULL,
+      title TEXT NOT NULL,
+      route TEXT NOT NULL,
+      route_args TEXT,
+      note TEXT NOT NULL,
+      latitude REAL,
+      longitude REAL
+    ) STRICT`);
+    db.run('CREATE INDEX entry_by_site ON entry (site, saved_ms)');
+    db.run(`CREATE TABLE entry_row (
+      entry_id TEXT NOT NULL REFERENCES entry (id),
+      position INTEGER NOT NULL,
+      field_key TEXT NOT NULL,
+      kind TEXT NOT NULL CHECK (kind IN ('input', 'result', 'choice')),
+      label TEXT NOT NULL,
+      unit TEXT NOT NULL,
+      value TEXT NOT NULL,
+      readable INTEGER NOT NULL CHECK (readable IN (0, 1)),
+      PRIMARY KEY (entry_id, position)
+    ) STRICT`);
+  },
+];
+
+/** The journal was written by a newer version of the app, or is some other database. */
+export class JournalUnusableError extends Error {
+  constructor(
+    readonly reason: 'newer' | 'foreign',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'JournalUnusableError';
+  }
+}
+
+function pragmaNumber(db: SqlSession, name: 'user_version' | 'application_id'): number {
+  return Number(db.select(`PRAGMA ${name}`).rows[0]?.[0]?.value ?? 0);
+}
+
+/**
+ * Brings the open file to the latest schema (an empty file gets all of it). Inside a write the
+ * migrations are stored with the write; inside a read they only shape what this read sees.
+ */
+export function ensureSchema(db: SqlSession, migrations: readonly Migration[] = JOURNAL_MIGRATIONS): void {
+  const version = pragmaNumber(db, 'user_version');
+  const applicationId = pragmaNumber(db, 'application_id');
+  const tables = db.select("SELECT count(*) FROM sqlite_master WHERE type = 'table'").rows[0]?.[0]?.value;
+  if (applicationId !== JOURNAL_APPLICATION_ID && (applicationId !== 0 || version !== 0 || Number(tables) !== 0)) {
+    throw new JournalUnusableError('foreign', 'the journal file is some other database');
+  }
+  if (version > migrations.length) {
+    throw new JournalUnusableError('newer', `the journal is at version ${version}, this app knows ${migrations.length}`);
+  }
+  for (let v = version; v < migrations.length; v++) {
+    migrations[v]!(db);
+    db.run(`PRAGMA user_version = ${v + 1}`);
+  }
+}

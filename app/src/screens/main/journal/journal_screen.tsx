@@ -1,0 +1,312 @@
+import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { downloadFile, shareFiles } from '@platform/files_out';
+import { Button } from '../../../components/button';
+import { CommonContainer } from '../../../components/common_container';
+import { ContainerRowParameter } from '../../../components/container_row_parameter';
+import { SvgIcon } from '../../../components/svg_icon';
+import { showToast } from '../../../components/toast';
+import { useVisit } from '../../../components/tool/tool_skeleton';
+import { ToolScreen } from '../../../components/tool_screen';
+import { journalKeyLabels } from '../../../constants/journal_routes';
+import { dayOf, type JournalEntry, keyResult, timeOf } from '../../../models/journal_entry';
+import { journal, onJournalChanged } from '../../../repositories/journal/journal';
+import { BACKUP_MAX_BYTES, BackupRefusedError, readBackup } from '../../../repositories/journal/journal_backup';
+import { backupRefusal, journalFailure } from '../../../repositories/journal/journal_messages';
+import { useBackCloses } from '../../../routes/back_layers';
+import { useNavigator } from '../../../routes/navigator';
+import type { RouteName } from '../../../routes/routes';
+import { CustomTextStyle } from '../../../themes/custom_text_style';
+import { weekdayDay } from '../../../utils/journal_export/french_days';
+import { backupFile, csvFile, type ExportScope, pdfFile } from './journal_files';
+import styles from './journal_screen.module.css';
+import { takeUndo, useUndoOffer } from './journal_undo';
+
+interface SiteGroup {
+  readonly site: string;
+  readonly days: readonly { readonly day: string; readonly entries: readonly JournalEntry[] }[];
+  readonly count: number;
+}
+
+/** Sites with their newest entry first, then days and entries newest first. */
+export function groupBySite(entries: readonly JournalEntry[]): SiteGroup[] {
+  const sorted = [...entries].sort((a, b) => b.savedMs - a.savedMs);
+  const sites = new Map<string, Map<string, JournalEntry[]>>();
+  for (const e of sorted) {
+    const days = sites.get(e.site) ?? new Map<string, JournalEntry[]>();
+    sites.set(e.site, days);
+    const list = days.get(dayOf(e)) ?? [];
+    list.push(e);
+    days.set(dayOf(e), list);
+  }
+  return [...sites].map(([site, days]) => ({
+    site,
+    days: [...days].sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0)).map(([day, list]) => ({ day, entries: list })),
+    count: [...days.values()].reduce((n, list) => n + list.length, 0),
+  }));
+}
+
+const entriesLabel = (n: number) => `${n} entrée${n > 1 ? 's' : ''}`;
+
+function EntryLine({ entry }: { entry: JournalEntry }): ReactNode {
+  const nav = useNavigator();
+  const key = keyResult(entry, journalKeyLabels[entry.route as RouteName]);
+  const result = key ? `${key.label} : ${[key.value, key.unit].filter(Boolean).join(' ')}` : '';
+  return (
+    <ContainerRowParameter onTap={() => nav.push('Journal de chantier_1', { id: entry.id })}>
+      <div className={styles.line}>
+        <span className={styles.time}>{timeOf(entry)}</span>
+        <button type="button" className={styles.lineText}>
+          <span className={`${CustomTextStyle.normalText} ${styles.tool}`}>{entry.title}</span>
+          {result !== '' && <span className={styles.result}>{result}</span>}
+          {entry.note !== '' && <span className={styles.noteHint}>{entry.note}</span>}
+        </button>
+        <span className={styles.badge} aria-hidden="true">
+          <SvgIcon asset="assets/icons/arrow_right.svg" size={10} />
+        </span>
+      </div>
+    </ContainerRowParameter>
+  );
+}
+
+/** The three ways out for a site or a day of it. */
+function ExportSheet({ scope, onClose }: { scope: ExportScope & { count: number }; onClose: () => void }): ReactNode {
+  const [busy, setBusy] = useState('');
+  const headingId = useId();
+  useBackCloses(true, () => {
+    if (!busy) onClose();
+  });
+  const run = (what: string, work: (entries: JournalEntry[]) => Promise<void>) => async () => {
+    if (busy) return;
+    setBusy(what);
+    try {
+      await work(await journal().entries({ site: scope.site, day: scope.day }));
+      onClose();
+    } catch (error) {
+      console.error(`journal export: ${String(error)}`);
+      showToast(journalFailure(error, 'Export impossible'), 'error');
+      setBusy('');
+    }
+  };
+  const title = `${scope.site}${scope.day ? ` — ${weekdayDay(scope.day)}` : ''}`;
+  return createPortal(
+    <div className={styles.backdrop} onClick={() => !busy && onClose()}>
+      <div role="dialog" aria-modal="true" aria-labelledby={headingId} className={styles.sheet} onClick={(e) => e.stopPropagation()}>
+        <h2 id={headingId} className={`${CustomTextStyle.titleText} ${styles.sheetTitle}`}>
+          {scope.day ? 'Exporter la journée' : 'Exporter le chantier'}
+        </h2>
+        <p className={styles.sheetScope}>
+          {title} · {entriesLabel(scope.count)}
+        </p>
+        <div className={styles.sheetActions}>
+          <Button
+            text={busy === 'csv' ? 'Préparation…' : 'Exporter CSV'}
+            width="100%"
+            height={48}
+            onTap={run('csv', async (entries) => {
+              downloadFile(csvFile(scope, entries));
+              showToast('Fichier CSV exporté', 'success');
+            })}
+          />
+          <Button
+            text={busy === 'pdf' ? 'Préparation…' : 'Exporter PDF'}
+            width="100%"
+            height={48}
+            onTap={run('pdf', async (entries) => {
+              downloadFile(await pdfFile(scope, entries));
+              showToast('Rapport PDF exporté', 'success');
+            })}
+          />
+          <Button
+            text={busy === 'share' ? 'Préparation…' : 'Partager'}
+            width="100%"
+            height={48}
+            onTap={run('share', async (entries) => {
+              const outcome = await shareFiles([await pdfFile(scope, entries), csvFile(scope, entries)], `Journal de chantier — ${title}`);
+              if (outcome === 'downloaded') showToast('Partage indisponible : rapport PDF téléchargé', 'success');
+            })}
+          />
+          <button type="button" className={styles.textButton} onClick={onClose} disabled={busy !== ''}>
+            Fermer
+          </button>
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+function UndoBar(): ReactNode {
+  const offer = useUndoOffer();
+  if (!offer) return null;
+  return createPortal(
+    <div className={styles.undo} role="status">
+      <span>Entrée supprimée</span>
+      <button
+        type="button"
+        className={styles.undoButton}
+        onClick={() => {
+          const entry = takeUndo();
+          if (!entry) return;
+          journal()
+            .merge([entry])
+            .then(
+              () => showToast('Entrée rétablie', 'success'),
+              (error: unknown) => showToast(journalFailure(error, 'Entrée non rétablie'), 'error'),
+            );
+        }}
+      >
+        Annuler
+      </button>
+    </div>,
+    document.body,
+  );
+}
+
+function BackupSection({ empty }: { empty: boolean }): ReactNode {
+  const picker = useRef<HTMLInputElement>(null);
+  const [message, setMessage] = useState<{ kind: 'done' | 'refused'; text: string } | null>(null);
+  const restore = async (file: File) => {
+    try {
+      if (file.size > BACKUP_MAX_BYTES) throw new BackupRefusedError('too-large', `${file.size} bytes`);
+      const { added, present } = await journal().merge(readBackup(await file.text()));
+      const text = `Sauvegarde restaurée : ${entriesLabel(added)} ajoutée${added > 1 ? 's' : ''}${present > 0 ? `, ${present} déjà présente${present > 1 ? 's' : ''}` : ''}.`;
+      setMessage({ kind: 'done', text });
+      showToast('Sauvegarde restaurée', 'success');
+    } catch (error) {
+      console.error(`journal restore: ${String(error)}`);
+      setMessage({ kind: 'refused', text: backupRefusal(error) });
+    }
+  };
+  return (
+    <section aria-label="Sauvegarde du journal" className={styles.backup}>
+      <h2 className={`${CustomTextStyle.titleText} ${styles.sectionTitle}`}>Sauvegarde</h2>
+      <p className={styles.hint}>
+        Le journal reste sur ce téléphone. Sauvegardez-le pour le garder ailleurs ou le passer à un autre téléphone.
+      </p>
+      {message && (
+        <p className={message.kind === 'done' ? styles.done : styles.refused} role={message.kind === 'done' ? 'status' : 'alert'}>
+          {message.text}
+        </p>
+      )}
+      <div className={styles.backupActions}>
+        {!empty && (
+          <Button
+            text="Sauvegarder le journal"
+            width="100%"
+            height={48}
+            onTap={() => {
+              journal()
+                .entries()
+                .then(
+                  (entries) => {
+                    downloadFile(backupFile(entries));
+                    showToast('Sauvegarde du journal exportée', 'success');
+                  },
+                  (error: unknown) => showToast(journalFailure(error, 'Sauvegarde impossible'), 'error'),
+                );
+            }}
+          />
+        )}
+        <Button text="Restaurer" width="100%" height={48} onTap={() => picker.current?.click()} />
+        <input
+          ref={picker}
+          type="file"
+          accept=".json,application/json"
+          hidden
+          aria-label="Fichier de sauvegarde"
+          onChange={(e) => {
+            const file = e.target.files?.[0];
+            e.target.value = '';
+            if (file) void restore(file);
+          }}
+        />
+      </div>
+    </section>
+  );
+}
+
+/** The site journal: entries grouped by site, then by day, newest first. */
+export default function JournalScreen(): ReactNode {
+  useVisit('Journal de chantier');
+  const [state, setState] = useState<{ entries: readonly JournalEntry[] } | { error: string } | null>(null);
+  const [exporting, setExporting] = useState<(ExportScope & { count: number }) | null>(null);
+  const load = useCallback(() => {
+    journal()
+      .entries()
+      .then(
+        (entries) => setState({ entries }),
+        (error: unknown) => {
+          console.error(`journal: ${String(error)}`);
+          setState({ error: journalFailure(error, 'Journal indisponible') });
+        },
+      );
+  }, []);
+  useEffect(() => {
+    load();
+    // Another tab may have saved meanwhile: read again when the page shows again.
+    const onVisible = () => document.visibilityState === 'visible' && load();
+    document.addEventListener('visibilitychange', onVisible);
+    const stop = onJournalChanged(load);
+    return () => {
+      stop();
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, [load]);
+
+  const entries = state && 'entries' in state ? state.entries : null;
+  return (
+    <ToolScreen title="Journal de chantier">
+      {state === null && <p className={styles.hint}>Lecture du journal…</p>}
+      {state && 'error' in state && (
+        <p className={`${styles.refused} ${styles.screenAlert}`} role="alert">
+          {state.error}
+        </p>
+      )}
+      {entries?.length === 0 && (
+        <CommonContainer margin="6px 24px" padding={16}>
+          <p className={CustomTextStyle.normalText}>Aucune entrée pour l’instant.</p>
+          <p className={styles.hint}>Sur un outil de calcul, touchez « Enregistrer au journal » pour garder ses valeurs ici.</p>
+        </CommonContainer>
+      )}
+      {entries &&
+        groupBySite(entries).map((group) => (
+          <section key={group.site} aria-label={`Chantier ${group.site}`} className={styles.siteSection}>
+            <div className={styles.siteHead}>
+              <h2 className={`${CustomTextStyle.titleText} ${styles.siteName}`}>{group.site}</h2>
+              <span className={styles.count}>{entriesLabel(group.count)}</span>
+            </div>
+            <button
+              type="button"
+              className={styles.exportButton}
+              aria-label={`Exporter le chantier ${group.site}`}
+              onClick={() => setExporting({ site: group.site, count: group.count })}
+            >
+              Exporter le chantier
+            </button>
+            {group.days.map(({ day, entries: list }) => (
+              <div key={day} className={styles.day}>
+                <div className={styles.dayHead}>
+                  <h3 className={styles.dayName}>{weekdayDay(day)}</h3>
+                  <button
+                    type="button"
+                    className={styles.dayExport}
+                    aria-label={`Exporter la journée du ${weekdayDay(day)}, ${group.site}`}
+                    onClick={() => setExporting({ site: group.site, day, count: list.length })}
+                  >
+                    Exporter
+                  </button>
+                </div>
+                {list.map((e) => (
+                  <EntryLine key={e.id} entry={e} />
+                ))}
+              </div>
+            ))}
+          </section>
+        ))}
+      {entries && <BackupSection empty={entries.length === 0} />}
+      {exporting && <ExportSheet scope={exporting} onClose={() => setExporting(null)} />}
+      <UndoBar />
+    </ToolScreen>
+  );
+}

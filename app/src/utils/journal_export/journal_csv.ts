@@ -1,0 +1,63 @@
+// The journal as a CSV file that a French spreadsheet opens as it is: UTF-8 with a byte-order
+// mark, ";" between fields, numbers with a decimal comma, one line per row of every entry.
+import { type JournalEntry, type JournalRow } from '../../models/journal_entry';
+import { isReadableNumber } from '../numbers';
+
+export const CSV_HEADER = ['Chantier', 'Date et heure', 'Outil', 'Libellé', 'Valeur', 'Unité', 'Note', 'Type'] as const;
+
+const KIND_NAMES: Record<JournalRow['kind'], string> = { input: 'saisie', result: 'résultat', choice: 'choix' };
+
+/** What the Type column says of a row. */
+export function rowType(row: JournalRow): string {
+  return row.readable ? KIND_NAMES[row.kind] : `${KIND_NAMES[row.kind]} illisible`;
+}
+
+/** A value that reads as a number, written with the decimal comma; any other value as it is. */
+export function spreadsheetValue(value: string): { text: string; numeric: boolean } {
+  const trimmed = value.trim();
+  if (trimmed === '' || !isReadableNumber(trimmed)) return { text: value, numeric: false };
+  // The digits as shown; a "+" (which a spreadsheet would start a formula with) and a bare
+  // separator at either end dropped, so that every spreadsheet reads the same number.
+  const text = trimmed
+    .replace(/^\+/, '')
+    .replace('.', ',')
+    .replace(/^(-?),/, '$10,')
+    .replace(/,(?=$|[eE])/, '');
+  return { text, numeric: true };
+}
+
+// A text cell starting with one of these would be run as a formula by a spreadsheet.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * One field: a text that a spreadsheet would take for a formula gets a leading apostrophe (a
+ * number, negative ones included, stays a number); quoted as RFC 4180 says when it holds the
+ * separator, a quote or a line break.
+ */
+export function csvField(value: string, numeric = false): string {
+  const safe = !numeric && FORMULA_START.test(value) ? `'${value}` : value;
+  return /[;"\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
+}
+
+/** The file's text, byte-order mark first, lines ended by CR LF. */
+export function journalCsv(entries: readonly JournalEntry[]): string {
+  const lines = [CSV_HEADER.map((h) => csvField(h)).join(';')];
+  for (const entry of entries) {
+    for (const row of entry.rows) {
+      const value = spreadsheetValue(row.value);
+      lines.push(
+        [
+          csvField(entry.site),
+          csvField(entry.savedAt),
+          csvField(entry.title),
+          csvField(row.label),
+          csvField(value.text, value.numeric),
+          csvField(row.unit),
+          csvField(entry.note),
+          csvField(rowType(row)),
+        ].join(';'),
+      );
+    }
+  }
+  return `\uFEFF${lines.join('\r\n')}\r\n`;
+}

@@ -1,0 +1,101 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { describe, expect, it } from 'vitest';
+import { FONTS } from '../../../scripts/copy-fonts.mjs';
+import { sampleEntry } from '../../testing/journal_entries';
+import { periodText } from './french_days';
+import { journalPdf } from './journal_pdf';
+
+const fontDir = dirname(createRequire(import.meta.url).resolve('@expo-google-fonts/inter/package.json'));
+const fonts = {
+  regular: new Uint8Array(readFileSync(join(fontDir, FONTS['Inter-Regular.ttf']))),
+  bold: new Uint8Array(readFileSync(join(fontDir, FONTS['Inter-Bold.ttf']))),
+};
+
+// pdf.js expects Promise.withResolvers, which Node 20 lacks.
+if (!('withResolvers' in Promise)) {
+  Object.assign(Promise, {
+    withResolvers<T>() {
+      let resolve!: (value: T) => void;
+      let reject!: (reason: unknown) => void;
+      const promise = new Promise<T>((res, rej) => {
+        resolve = res;
+        reject = rej;
+      });
+      return { promise, resolve, reject };
+    },
+  });
+}
+
+async function pdfText(bytes: Uint8Array): Promise<{ pages: string[]; fonts: string[] }> {
+  const task = getDocument({ data: bytes.slice(), useSystemFonts: false });
+  const doc = await task.promise;
+  const pages: string[] = [];
+  for (let p = 1; p <= doc.numPages; p++) {
+    const content = await (await doc.getPage(p)).getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join('\n'));
+  }
+  const info = await doc.getMetadata();
+  await task.destroy();
+  return { pages, fonts: [String((info.info as { Creator?: string }).Creator)] };
+}
+
+const report = (
+  entries = [sampleEntry(), sampleEntry({ note: 'Reprise après averse ; “support humide”', title: 'Tolven - Tips light' })],
+) => ({
+  site: 'A7 PR 12 — Łódź Ærø',
+  entries,
+  maker: 'TOLVEN',
+  appVersion: '1.0.0',
+  createdAt: new Date(Date.UTC(2025, 5, 3, 18, 0, 0)),
+});
+
+describe('PDF report', () => {
+  it('opens with a PDF reader, whose text holds the site, the period, every saved value and the footer', async () => {
+    const r = report();
+    const bytes = await journalPdf(r, fonts);
+    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-');
+    const { pages, fonts: creator } = await pdfText(bytes);
+    const text = pages.join('\n');
+    expect(text).toContain('Chantier : A7 PR 12 — Łódź Ærø');
+    expect(text).toContain(periodText(r));
+    expect(text).toContain('Reprise après averse ; “support humide”');
+    for (const entry of r.entries)
+      for (const row of entry.rows) {
+        expect(text).toContain(row.label);
+        expect(text).toContain(row.value);
+      }
+    expect(text).toContain('8O (illisible)');
+    expect(pages.at(-1)).toContain(`TOLVEN — RozoruRidur 1.0.0`);
+    expect(pages.at(-1)).toContain(`Page ${pages.length} / ${pages.length}`);
+    expect(creator).toEqual(['RozoruRidur 1.0.0']);
+  });
+
+  it('runs over as many pages as it needs, each with its footer, and keeps long notes whole', async () => {
+    const long = 'Très longue note de chantier. '.repeat(40);
+    const entries = Array.from({ length: 14 }, (_, i) => sampleEntry({ note: i === 3 ? long : '' }));
+    const { pages } = await pdfText(await journalPdf(report(entries), fonts));
+    expect(pages.length).toBeGreaterThan(1);
+    pages.forEach((page, i) => expect(page).toContain(`Page ${i + 1} / ${pages.length}`));
+    expect(pages.join(' ').replace(/\s+/g, ' ')).toContain(long.trim().replace(/\s+/g, ' '));
+  });
+
+  it('prints a box for a character the font does not hold, never nothing', async () => {
+    const { pages } = await pdfText(await journalPdf(report([sampleEntry({ note: 'ok 😀 漢' })]), fonts));
+    expect(pages[0]).toContain('Note : ok □ □');
+  });
+
+  it.each([
+    [{ day: '2025-06-03', entries: [] }, 'Journée du 3 juin 2025'],
+    [
+      { entries: [sampleEntry({ savedAt: '2025-06-02T10:00:00+02:00' }), sampleEntry({ savedAt: '2025-07-14T10:00:00+02:00' })] },
+      'Du 2 juin 2025 au 14 juillet 2025',
+    ],
+    [{ entries: [sampleEntry({ savedAt: '2025-12-01T10:00:00+01:00' })] }, 'Journée du 1 décembre 2025'],
+    [{ entries: [] }, 'Aucune entrée'],
+  ])('names the period %#', (r, text) => {
+    expect(periodText(r)).toBe(text);
+  });
+});

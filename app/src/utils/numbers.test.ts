@@ -1,0 +1,147 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { elapsedMs, short } from '../testing/text_readers';
+import {
+  isReadableNumber,
+  parseNumber,
+  parseReferenceNumber,
+  toConversionText,
+  toFixedText,
+  toPlainText,
+  toWholeText,
+  tryParseNumber,
+} from './numbers';
+
+describe('reading numbers', () => {
+  it.each([
+    ['1.5', 1.5],
+    [' 2.25 ', 2.25],
+    ['+3', 3],
+    ['-0.5', -0.5],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e3', 1000],
+    ['2.5E-2', 0.025],
+    ['1e400', Infinity],
+    // One comma stands for the point, as French keypads type it.
+    ['1,5', 1.5],
+    ['2,625', 2.625],
+    [',5', 0.5],
+    ['5,', 5],
+    ['-0,5', -0.5],
+    ['1,5e3', 1500],
+  ])('%j reads as %d', (text, value) => {
+    expect(parseNumber(text)).toBe(value);
+    expect(tryParseNumber(text)).toBe(value);
+  });
+
+  it.each(['', ' ', '0x10', 'Infinity', 'NaN', '1.2.3', 'e5', '--1', '1e', 'abc', '1,5,5', '1.5,5', '1 500', '1.500,5', ',', ',e1'])(
+    '%j does not read',
+    (text) => {
+      expect(tryParseNumber(text)).toBeNull();
+      expect(() => parseNumber(text)).toThrow(/Invalid double/);
+    },
+  );
+
+  it('reads values of the reference database with a point only', () => {
+    expect(parseReferenceNumber('7.5')).toBe(7.5);
+    expect(parseReferenceNumber(' 37 ')).toBe(37);
+    expect(() => parseReferenceNumber('7,5')).toThrow(/Invalid double "7,5"/);
+  });
+});
+
+describe('showing numbers', () => {
+  it.each([
+    [600.0, '600'],
+    [12.5, '13'],
+    [12.4, '12'],
+    [-2.5, '-3'],
+    [0.49, '0'],
+    [-0.4, '0'],
+    [1e21, '1000000000000000000000'],
+  ])('whole-number text of %d is %s', (value, text) => {
+    expect(toWholeText(value)).toBe(text);
+  });
+
+  it('whole-number text rejects values that are not finite', () => {
+    expect(() => toWholeText(Infinity)).toThrow();
+    expect(() => toWholeText(NaN)).toThrow();
+  });
+
+  it.each([
+    [12.345, 2, '12.35'],
+    [-12.345, 2, '-12.35'],
+    [0.125, 2, '0.13'],
+    [-0.125, 2, '-0.13'],
+    [2.5, 0, '3'],
+    [-2.5, 0, '-3'],
+    [1.005, 2, '1.00'], // 1.005 is held as 1.00499…
+    [Infinity, 2, 'Infinity'],
+    [NaN, 2, 'NaN'],
+  ])('fixed text of %d with %d decimals is %s', (value, decimals, text) => {
+    expect(toFixedText(value, decimals)).toBe(text);
+  });
+
+  it.each([
+    [600, '600.0'],
+    [12.5, '12.5'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [Infinity, 'Infinity'],
+    [-Infinity, '-Infinity'],
+    [NaN, 'NaN'],
+  ])('plain text of %d is %s', (value, text) => {
+    expect(toPlainText(value)).toBe(text);
+  });
+
+  it.each([
+    [2.5, '2.5'],
+    [0.001, '0.001'],
+    [1 / 3, '0.333333'],
+    [-1 / 3, '-0.333333'],
+    [0.1 * 3, '0.3'],
+    [5000, '5000'],
+    [-0, '0'],
+    [1e21, '1000000000000000000000'],
+    // Rounds to a whole number at six decimals: no bare point, no negative zero.
+    [1e-7, '0'],
+    [-1e-7, '0'],
+    [2.9999999, '3'],
+    [-2.9999999, '-3'],
+  ])('conversion text of %d is %s', (value, text) => {
+    expect(toConversionText(value)).toBe(text);
+  });
+
+  it('conversion text rejects values that are not finite', () => {
+    expect(() => toConversionText(Infinity)).toThrow();
+    expect(() => toConversionText(NaN)).toThrow();
+  });
+});
+
+// A long pasted text must be answered at once, and the reader must accept exactly the texts of
+// the rule. The rule as written backtracks on long texts, which is why the reader does not use it.
+const NUMBER_RULE = /^\s*[+-]?(\d+[.,]?\d*|[.,]\d+)([eE][+-]?\d+)?\s*$/;
+
+describe('readers of typed text', () => {
+  it('read exactly the numbers of the rule', () => {
+    fc.assert(
+      fc.property(short('0123456789+-.eE ,x\t\u00a0'), (text) => {
+        expect(isReadableNumber(text)).toBe(NUMBER_RULE.test(text));
+      }),
+      { numRuns: 20_000, seed: 20_113 },
+    );
+  });
+
+  // Before: 40 000 digits and a letter took 3 s to read, at every key press.
+  it.each<[string, () => unknown]>([
+    ['200 000 digits and a letter', () => isReadableNumber(`${'1'.repeat(200_000)}x`)],
+    ['a point between two runs of 100 000 digits, and a letter', () => tryParseNumber(`${'1'.repeat(100_000)}.${'1'.repeat(100_000)}x`)],
+    ['200 000 spaces around a digit, and a letter', () => isReadableNumber(`${' '.repeat(100_000)}1${' '.repeat(100_000)}x`)],
+  ])('%s is answered at once', (_, read) => {
+    expect(elapsedMs(read)).toBeLessThan(500);
+  });
+});
