@@ -1,11 +1,18 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_SCRYPT_COST } from './passwords';
 
 /** Every setting of the back-end; each comes from an environment variable of the same name. */
 export interface ServerConfig {
   readonly port: number;
   readonly host: string;
   readonly dataDir: string;
+  /** "postgres://…": the data lives in that PostgreSQL database instead of the SQLite file of `dataDir`. */
+  readonly databaseUrl: string | null;
+  /** Connections each instance keeps open to PostgreSQL. */
+  readonly databasePoolMax: number;
+  /** Most uploads written by one commit; 1 commits each upload alone. */
+  readonly writeGroupMax: number;
   readonly authEnabled: boolean;
   /** Exact origins allowed to call from a browser; null allows any http://localhost or http://127.0.0.1 origin. */
   readonly corsOrigins: readonly string[] | null;
@@ -15,9 +22,25 @@ export interface ServerConfig {
   readonly refreshTokenTtlS: number;
   readonly refreshReuseGraceS: number;
   readonly accountValidityDays: number;
+  /** scrypt's cost N for new password hashes, a power of two; existing hashes keep their own. */
+  readonly scryptCost: number;
   readonly rateLimitWindowS: number;
   readonly loginRateLimitMax: number;
   readonly accountRateLimitMax: number;
+  /** Calls per window to each of "user/location" and "module", per account (per address without a token). */
+  readonly uploadRateLimitMax: number;
+  /** Items of one "module" upload: the number of routes the application has. */
+  readonly maxViewItems: number;
+  /** Distinct module names kept per account. */
+  readonly maxModulesPerAccount: number;
+  /** Time a client has to send a whole request, headers and body. */
+  readonly requestTimeoutMs: number;
+  /** Time an idle kept-alive connection stays open. */
+  readonly keepAliveTimeoutMs: number;
+  /** Open connections; past it new connections are closed at once. */
+  readonly maxConnections: number;
+  /** Addresses of the proxies whose "X-Forwarded-For" names the client; empty: the peer's address counts. */
+  readonly trustProxy: readonly string[];
   readonly logLevel: string;
 }
 
@@ -27,6 +50,9 @@ export const defaultConfig: ServerConfig = {
   port: 8083,
   host: '127.0.0.1',
   dataDir: defaultDataDir,
+  databaseUrl: null,
+  databasePoolMax: 10,
+  writeGroupMax: 1000,
   authEnabled: true,
   corsOrigins: null,
   jwtSecret: null,
@@ -34,9 +60,17 @@ export const defaultConfig: ServerConfig = {
   refreshTokenTtlS: 30 * 24 * 3600,
   refreshReuseGraceS: 30,
   accountValidityDays: 365,
+  scryptCost: DEFAULT_SCRYPT_COST,
   rateLimitWindowS: 60,
   loginRateLimitMax: 10,
   accountRateLimitMax: 30,
+  uploadRateLimitMax: 60,
+  maxViewItems: 37,
+  maxModulesPerAccount: 100,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 2_000,
+  trustProxy: [],
   logLevel: 'info',
 };
 
@@ -51,6 +85,12 @@ function wholeNumber(env: Env, name: string, fallback: number, min: number, max 
   return Number(raw);
 }
 
+function powerOfTwo(env: Env, name: string, fallback: number): number {
+  const value = wholeNumber(env, name, fallback, 1024, 1 << 20);
+  if ((value & (value - 1)) !== 0) throw new Error(`${name} must be a power of two, not "${value}"`);
+  return value;
+}
+
 function flag(env: Env, name: string, fallback: boolean): boolean {
   const raw = env[name]?.trim().toLowerCase();
   if (raw === undefined || raw === '') return fallback;
@@ -59,13 +99,20 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   throw new Error(`${name} must be true or false, not "${raw}"`);
 }
 
-function origins(env: Env): readonly string[] | null {
-  const raw = env.CORS_ORIGINS?.trim();
+function list(env: Env, name: string): readonly string[] | null {
+  const raw = env[name]?.trim();
   if (!raw) return null;
   return raw
     .split(',')
     .map((o) => o.trim().replace(/\/+$/, ''))
     .filter((o) => o !== '');
+}
+
+function databaseUrl(env: Env): string | null {
+  const raw = env.DATABASE_URL?.trim();
+  if (!raw) return null;
+  if (!/^postgres(ql)?:\/\//.test(raw)) throw new Error('DATABASE_URL must start with postgres:// or postgresql://');
+  return raw;
 }
 
 /** Reads the settings; a value that does not read stops the start with its name. */
@@ -78,15 +125,26 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     // npm runs the script inside server/: a relative directory is taken from where npm was called.
     dataDir: env.DATA_DIR?.trim() ? resolve(env.INIT_CWD ?? process.cwd(), env.DATA_DIR.trim()) : defaultConfig.dataDir,
     authEnabled: flag(env, 'AUTH_ENABLED', defaultConfig.authEnabled),
-    corsOrigins: origins(env),
+    databaseUrl: databaseUrl(env),
+    databasePoolMax: wholeNumber(env, 'DATABASE_POOL_MAX', defaultConfig.databasePoolMax, 1, 1000),
+    writeGroupMax: wholeNumber(env, 'WRITE_GROUP_MAX', defaultConfig.writeGroupMax, 1, 100_000),
+    corsOrigins: list(env, 'CORS_ORIGINS'),
     jwtSecret: secret,
     accessTokenTtlS: wholeNumber(env, 'ACCESS_TOKEN_TTL_S', defaultConfig.accessTokenTtlS, 1),
     refreshTokenTtlS: wholeNumber(env, 'REFRESH_TOKEN_TTL_S', defaultConfig.refreshTokenTtlS, 1),
     refreshReuseGraceS: wholeNumber(env, 'REFRESH_REUSE_GRACE_S', defaultConfig.refreshReuseGraceS, 0),
     accountValidityDays: wholeNumber(env, 'ACCOUNT_VALIDITY_DAYS', defaultConfig.accountValidityDays, 1, 36500),
+    scryptCost: powerOfTwo(env, 'SCRYPT_COST', defaultConfig.scryptCost),
     rateLimitWindowS: wholeNumber(env, 'RATE_LIMIT_WINDOW_S', defaultConfig.rateLimitWindowS, 1),
     loginRateLimitMax: wholeNumber(env, 'LOGIN_RATE_LIMIT_MAX', defaultConfig.loginRateLimitMax, 1),
     accountRateLimitMax: wholeNumber(env, 'ACCOUNT_RATE_LIMIT_MAX', defaultConfig.accountRateLimitMax, 1),
+    uploadRateLimitMax: wholeNumber(env, 'UPLOAD_RATE_LIMIT_MAX', defaultConfig.uploadRateLimitMax, 1),
+    maxViewItems: wholeNumber(env, 'MAX_VIEW_ITEMS', defaultConfig.maxViewItems, 1, 10_000),
+    maxModulesPerAccount: wholeNumber(env, 'MAX_MODULES_PER_ACCOUNT', defaultConfig.maxModulesPerAccount, 1, 1_000_000),
+    requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', defaultConfig.requestTimeoutMs, 100, 3_600_000),
+    keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', defaultConfig.keepAliveTimeoutMs, 100, 3_600_000),
+    maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', defaultConfig.maxConnections, 1, 1_000_000),
+    trustProxy: list(env, 'TRUST_PROXY') ?? defaultConfig.trustProxy,
     logLevel: env.LOG_LEVEL?.trim() || defaultConfig.logLevel,
   };
 }

@@ -1,10 +1,14 @@
 import { loadConfig } from './config';
 import { startServer } from './index';
+import { createLogger } from './logger';
+import { openStore } from './store/open_store';
 
 try {
-  const server = await startServer(loadConfig());
-  const { config } = server;
-  console.log(`RozoruRidur back-end: ${server.baseUrl} (authentication ${config.authEnabled ? 'on' : 'off'}, data in ${config.dataDir})`);
+  const config = loadConfig();
+  const log = createLogger(config.logLevel);
+  const server = await startServer(config, { store: await openStore(config, log), log });
+  const where = config.databaseUrl ? 'data in PostgreSQL' : `data in ${config.dataDir}`;
+  console.log(`RozoruRidur back-end: ${server.baseUrl} (authentication ${config.authEnabled ? 'on' : 'off'}, ${where})`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -10,6 +10,12 @@ export interface UserRecord {
   startDate: string | null;
 }
 
+/** The pair of tokens of a sign-in and of a refresh. */
+export interface TokenPair {
+  readonly token: string;
+  readonly refreshToken: string;
+}
+
 /** The job function codes the sign-up form offers, and the code sent when none is chosen. */
 export const positionCodes = [
   'DIRECTION',
@@ -26,8 +32,7 @@ export const positionCodes = [
   'DEFAULT',
 ] as const;
 
-/** The application's own form rules, so that the server accepts exactly what the app sends. */
-export const emailPattern = '^\\S+@\\S+\\.\\S+$';
+/** The application's own password rule, so that the server accepts exactly what the app sends. */
 export const passwordPattern = '^(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#\\$&*~?]).{8,}$';
 
 /** Error codes the application looks for in the text of a 400 answer. */

@@ -3,8 +3,8 @@
 import { connect } from 'node:net';
 import fc from 'fast-check';
 import { SignJWT } from 'jose';
-import { positionCodes } from '../src/records';
-import { SECRET } from './helpers';
+import { positionCodes } from '../records';
+import { SECRET } from './test_server';
 
 export interface Account {
   readonly id: number;
@@ -33,9 +33,13 @@ export interface FuzzRequest {
 const key = new TextEncoder().encode(SECRET);
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
-/** A token signed with the back-end's own key, so that only its claims can be wrong. */
-export async function signed(claims: Record<string, unknown>, options: { expiresInS?: number; sub?: string } = {}): Promise<string> {
-  const iat = Math.floor(Date.now() / 1000);
+/** A token signed with the back-end's own key at `nowMs` of its clock, so that only its claims can be wrong. */
+async function signed(
+  nowMs: number,
+  claims: Record<string, unknown>,
+  options: { expiresInS?: number; sub?: string } = {},
+): Promise<string> {
+  const iat = Math.floor(nowMs / 1000);
   let jwt = new SignJWT(claims)
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setIssuedAt(iat)
@@ -44,8 +48,8 @@ export async function signed(claims: Record<string, unknown>, options: { expires
   return jwt.sign(key);
 }
 
-/** Every kind of token, for accounts `a` and `b`, a deleted account and an inactive one. */
-export async function tokenChoices(a: Account, b: Account, deleted: Account, inactive: Account): Promise<TokenChoice[]> {
+/** Every kind of token, for accounts `a` and `b`, a deleted account and an inactive one, at `nowMs` of the back-end's clock. */
+export async function tokenChoices(nowMs: number, a: Account, b: Account, deleted: Account, inactive: Account): Promise<TokenChoice[]> {
   const [head, payloadA, sigA] = a.token.split('.') as [string, string, string];
   const payloadB = b.token.split('.')[1]!;
   // The account's claims without the token's own (subject, issue and expiry times).
@@ -75,12 +79,12 @@ export async function tokenChoices(a: Account, b: Account, deleted: Account, ina
     { label: 'no signature', header: bearer(`${head}.${payloadA}.`), owner: null },
     { label: 'alg none', header: bearer(`${b64({ alg: 'none', typ: 'JWT' })}.${payloadB}.`), owner: null },
     { label: 'another key', header: bearer(foreignKey), owner: null },
-    { label: 'subject b, id a', header: bearer(await signed({ ...claimsA }, { sub: String(b.id) })), owner: null },
-    { label: 'no subject', header: bearer(await signed({ ...claimsA })), owner: null },
-    { label: 'subject not a number', header: bearer(await signed({ ...claimsA, id: 'x' }, { sub: 'x' })), owner: null },
-    { label: 'unknown account', header: bearer(await signed({ ...claimsA, id: 999_999 }, { sub: '999999' })), owner: null },
-    { label: 'expired', header: bearer(await signed({ ...claimsA }, { sub: String(a.id), expiresInS: -60 })), owner: null },
-    { label: "b's id in a's claims", header: bearer(await signed({ ...claimsA, id: b.id }, { sub: String(b.id) })), owner: b.id },
+    { label: 'subject b, id a', header: bearer(await signed(nowMs, { ...claimsA }, { sub: String(b.id) })), owner: null },
+    { label: 'no subject', header: bearer(await signed(nowMs, { ...claimsA })), owner: null },
+    { label: 'subject not a number', header: bearer(await signed(nowMs, { ...claimsA, id: 'x' }, { sub: 'x' })), owner: null },
+    { label: 'unknown account', header: bearer(await signed(nowMs, { ...claimsA, id: 999_999 }, { sub: '999999' })), owner: null },
+    { label: 'expired', header: bearer(await signed(nowMs, { ...claimsA }, { sub: String(a.id), expiresInS: -60 })), owner: null },
+    { label: "b's id in a's claims", header: bearer(await signed(nowMs, { ...claimsA, id: b.id }, { sub: String(b.id) })), owner: b.id },
     { label: 'lower-case scheme', header: `bearer ${a.token}`, owner: null },
     { label: 'two spaces', header: `Bearer  ${a.token}`, owner: null },
     { label: 'trailing text', header: `${bearer(a.token)} x`, owner: null },

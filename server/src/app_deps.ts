@@ -1,0 +1,14 @@
+import type { ServerConfig } from './config';
+import type { RateLimits } from './rate_limits';
+import type { Store } from './store/store';
+import type { AccessTokens } from './tokens';
+
+/** What the routes work with. */
+export interface AppDeps {
+  readonly config: ServerConfig;
+  readonly store: Store;
+  readonly tokens: AccessTokens;
+  readonly rateLimits: RateLimits;
+  /** Milliseconds since the epoch; tests move it. */
+  readonly now: () => number;
+}

@@ -1,0 +1,488 @@
+import pg from 'pg';
+import { normalizeEmail } from '../emails';
+import { Batcher } from './batcher';
+import { BoundedSet } from './bounded_set';
+import { clashMessage, planEmailNormalization } from './email_normalization';
+import { POSTGRES_MIGRATIONS } from './postgres_migrations';
+import { toStoredUser, type UserRow } from './user_rows';
+import {
+  type CallCount,
+  type ListedUser,
+  MAX_TOTAL,
+  type ModuleTime,
+  type NewUser,
+  type RefreshClaim,
+  type RefreshTokenRow,
+  type Store,
+  type StoredUser,
+  type StoreLog,
+  type UploadOutcome,
+} from './store';
+
+type Queryable = pg.Pool | pg.PoolClient;
+
+type WriteJob =
+  | { readonly kind: 'location'; readonly userId: number; readonly latitude: number; readonly longitude: number; readonly at: string }
+  | { readonly kind: 'module'; readonly userId: number; readonly view: readonly ModuleTime[]; readonly maxModules: number };
+
+/** Advisory lock namespaces (first key of the two-key form). */
+const MIGRATION_LOCK = 0x526f7a6f; // "Rozo"
+const MODULE_NAMES_LOCK = 0x526f7a31;
+
+/** Write groups committed at once by one instance. */
+const WRITES_IN_FLIGHT = 3;
+
+const INT8 = 20;
+// Ids, times in milliseconds and totals are all below 2^53: read them as numbers, not texts.
+const types = {
+  getTypeParser: ((oid: number, format?: string) =>
+    oid === INT8 ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+};
+
+const LIVE_FIRST = 'ORDER BY deleted_at IS NOT NULL, deleted_at DESC, id DESC LIMIT 1';
+
+const nameKey = (userId: number, module: string) => `${userId}\u0000${module}`;
+
+const byAccountThenModule = (a: { userId: number; module: string }, b: { userId: number; module: string }) =>
+  a.userId - b.userId || (a.module < b.module ? -1 : a.module > b.module ? 1 : 0);
+
+/** PostgreSQL cannot hold NUL in a text; no stored address has one. */
+const hasNul = (text: string) => text.includes('\u0000');
+
+/** The back-end's data in PostgreSQL, shared by every instance that uses the same database, rate limits included. */
+export class PostgresStore implements Store {
+  readonly engine = 'postgres';
+  private readonly writes: Batcher<WriteJob, UploadOutcome>;
+  // Every call of the write routes and of "user" reads its account and most count a call:
+  // those of one turn of the event loop go in one query each.
+  private readonly usersById: Batcher<number, UserRow | null>;
+  private readonly callCounts: Batcher<{ key: string; now: number; windowMs: number }, CallCount>;
+  private sweptCallsAt = 0;
+  /**
+   * (account, module name) pairs known to be in the database. Names are only ever added, so an
+   * upload to names all known here cannot pass its account's cap and needs no count.
+   */
+  private readonly heldNames = new BoundedSet<string>(250_000);
+
+  private constructor(
+    readonly pool: pg.Pool,
+    options: { poolMax: number; writeGroupMax?: number },
+  ) {
+    const reads = { inFlight: Math.max(1, options.poolMax - 1) };
+    // Commits overlap: PostgreSQL syncs its log once for the commits that wait together.
+    this.writes = new Batcher((jobs) => this.commitWrites(jobs), { maxBatch: options.writeGroupMax, inFlight: WRITES_IN_FLIGHT });
+    this.usersById = new Batcher((ids) => this.readUsers(ids), reads);
+    this.callCounts = new Batcher((calls) => this.countCalls(calls), reads);
+  }
+
+  /** Connects, brings the schema up to date and the stored addresses to their normal form. */
+  static async open(url: string, options: { poolMax?: number; log?: StoreLog; writeGroupMax?: number } = {}): Promise<PostgresStore> {
+    const poolMax = options.poolMax ?? 10;
+    const pool = new pg.Pool({ connectionString: url, max: poolMax, types });
+    // An idle connection that the server drops must not bring the process down.
+    pool.on('error', () => undefined);
+    const store = new PostgresStore(pool, { poolMax, writeGroupMax: options.writeGroupMax });
+    try {
+      await store.migrate(options.log ?? { warn: (message) => console.warn(message) });
+      return store;
+    } catch (error) {
+      await pool.end();
+      throw error;
+    }
+  }
+
+  private async migrate(log: StoreLog): Promise<void> {
+    const client = await this.pool.connect();
+    try {
+      // Instances starting together take turns.
+      await client.query('SELECT pg_advisory_lock($1, 0)', [MIGRATION_LOCK]);
+      await client.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+      const { rows } = await client.query<{ version: number | null }>('SELECT max(version) AS version FROM schema_version');
+      const version = rows[0]?.version ?? 0;
+      for (const [i, step] of POSTGRES_MIGRATIONS.slice(version).entries()) {
+        await this.transaction(client, async () => {
+          await client.query(step);
+          await client.query('INSERT INTO schema_version (version) VALUES ($1)', [version + i + 1]);
+        });
+      }
+      await this.normalizeEmails(client, log);
+    } finally {
+      await client.query('SELECT pg_advisory_unlock($1, 0)', [MIGRATION_LOCK]).catch(() => undefined);
+      client.release();
+    }
+  }
+
+  private async normalizeEmails(client: pg.PoolClient, log: StoreLog): Promise<void> {
+    const { rows } = await client.query<{ id: number; email: string; deleted: boolean }>(
+      'SELECT id, email, deleted_at IS NOT NULL AS deleted FROM users',
+    );
+    const plan = planEmailNormalization(rows);
+    if (plan.updates.length > 0) {
+      await this.transaction(client, async () => {
+        await client.query('UPDATE users SET email = u.email FROM unnest($1::bigint[], $2::text[]) AS u(id, email) WHERE users.id = u.id', [
+          plan.updates.map((u) => u.id),
+          plan.updates.map((u) => u.email),
+        ]);
+      });
+    }
+    for (const ids of plan.clashes) log.warn(clashMessage(ids));
+  }
+
+  private async transaction<T>(client: pg.PoolClient, work: () => Promise<T>): Promise<T> {
+    await client.query('BEGIN');
+    try {
+      const result = await work();
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async withClient<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    try {
+      return await work(client);
+    } finally {
+      client.release();
+    }
+  }
+
+  private async rows<R extends pg.QueryResultRow>(name: string, text: string, values: unknown[], on: Queryable = this.pool): Promise<R[]> {
+    return (await on.query<R>({ name, text, values })).rows;
+  }
+
+  async close(): Promise<void> {
+    await Promise.all([this.writes.drained(), this.usersById.drained(), this.callCounts.drained()]);
+    await this.pool.end();
+  }
+
+  async findUserByEmail(email: string): Promise<StoredUser | null> {
+    if (hasNul(email)) return null;
+    const [row] = await this.rows<UserRow>('user-by-email', `SELECT * FROM users WHERE lower(email) = lower($1) ${LIVE_FIRST}`, [
+      normalizeEmail(email),
+    ]);
+    return row ? toStoredUser(row) : null;
+  }
+
+  async findUserById(id: number): Promise<StoredUser | null> {
+    const row = await this.usersById.submit(id);
+    return row ? toStoredUser(row) : null;
+  }
+
+  private async readUsers(ids: readonly number[]): Promise<(UserRow | null)[]> {
+    const rows = await this.rows<UserRow>('users-by-id', 'SELECT * FROM users WHERE id = ANY($1::bigint[])', [[...new Set(ids)]]);
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    return ids.map((id) => byId.get(id) ?? null);
+  }
+
+  async createUser(user: NewUser): Promise<StoredUser | null> {
+    try {
+      const [row] = await this.rows<UserRow>(
+        'create-user',
+        `INSERT INTO users (email, name, company, position, password_hash, start_date, end_date)
+         VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING *`,
+        [normalizeEmail(user.email), user.name, user.company, user.position, user.passwordHash, user.startDate, user.endDate],
+      );
+      return toStoredUser(row!);
+    } catch (error) {
+      if ((error as { code?: string }).code === '23505') return null;
+      throw error;
+    }
+  }
+
+  async setInactive(email: string, inactive: boolean): Promise<boolean> {
+    const result = await this.pool.query('UPDATE users SET inactive = $1 WHERE lower(email) = lower($2) AND deleted_at IS NULL', [
+      inactive,
+      normalizeEmail(email),
+    ]);
+    return (result.rowCount ?? 0) > 0;
+  }
+
+  async setEndDate(email: string, endDate: string): Promise<boolean> {
+    const result = await this.pool.query('UPDATE users SET end_date = $1 WHERE lower(email) = lower($2) AND deleted_at IS NULL', [
+      endDate,
+      normalizeEmail(email),
+    ]);
+    return (result.rowCount ?? 0) > 0;
+  }
+
+  async markDeleted(email: string, at: string): Promise<boolean> {
+    return this.withClient((client) =>
+      this.transaction(client, async () => {
+        const { rows } = await client.query<{ id: number }>(
+          'UPDATE users SET deleted_at = $1 WHERE lower(email) = lower($2) AND deleted_at IS NULL RETURNING id',
+          [at, normalizeEmail(email)],
+        );
+        const id = rows[0]?.id;
+        if (id === undefined) return false;
+        await client.query('UPDATE refresh_tokens SET revoked = true, successor_box = NULL WHERE user_id = $1', [id]);
+        return true;
+      }),
+    );
+  }
+
+  async listUsers(now: number): Promise<ListedUser[]> {
+    const { rows } = await this.pool.query<UserRow>('SELECT * FROM users ORDER BY id');
+    return rows.map((row) => ({ ...toStoredUser(row).record(now), ...(row.deleted_at ? { status: `DELETED ${row.deleted_at}` } : {}) }));
+  }
+
+  async addRefreshToken(hash: string, userId: number, family: string, expiresAt: number): Promise<void> {
+    await this.rows('add-refresh', 'INSERT INTO refresh_tokens (token_hash, user_id, family, expires_at) VALUES ($1, $2, $3, $4)', [
+      hash,
+      userId,
+      family,
+      expiresAt,
+    ]);
+  }
+
+  async findRefreshToken(hash: string): Promise<RefreshTokenRow | null> {
+    const [row] = await this.rows<{
+      user_id: number;
+      family: string;
+      expires_at: number;
+      used_at: number | null;
+      revoked: boolean;
+      successor_box: string | null;
+    }>('find-refresh', 'SELECT user_id, family, expires_at, used_at, revoked, successor_box FROM refresh_tokens WHERE token_hash = $1', [
+      hash,
+    ]);
+    if (!row) return null;
+    return {
+      userId: row.user_id,
+      family: row.family,
+      expiresAt: row.expires_at,
+      usedAt: row.used_at,
+      revoked: row.revoked,
+      successorBox: row.successor_box,
+    };
+  }
+
+  async claimRefreshToken(hash: string, claim: RefreshClaim): Promise<boolean> {
+    // One statement: the row is claimed and its successor added, or neither.
+    const rows = await this.rows(
+      'claim-refresh',
+      `WITH claimed AS (
+         UPDATE refresh_tokens SET used_at = $2, successor_box = $3
+         WHERE token_hash = $1 AND used_at IS NULL AND NOT revoked
+         RETURNING user_id, family
+       )
+       INSERT INTO refresh_tokens (token_hash, user_id, family, expires_at)
+       SELECT $4, user_id, family, $5 FROM claimed RETURNING 1`,
+      [hash, claim.usedAt, claim.successorBox, claim.successorHash, claim.successorExpiresAt],
+    );
+    return rows.length === 1;
+  }
+
+  async revokeRefreshFamily(family: string): Promise<void> {
+    await this.rows('revoke-family', 'UPDATE refresh_tokens SET revoked = true, successor_box = NULL WHERE family = $1', [family]);
+  }
+
+  async eraseSuccessorBoxes(usedBefore: number): Promise<void> {
+    await this.rows('erase-boxes', 'UPDATE refresh_tokens SET successor_box = NULL WHERE successor_box IS NOT NULL AND used_at <= $1', [
+      usedBefore,
+    ]);
+  }
+
+  async addLocation(userId: number, latitude: number, longitude: number, at: string): Promise<void> {
+    await this.writes.submit({ kind: 'location', userId, latitude, longitude, at });
+  }
+
+  addModuleTimes(userId: number, view: readonly ModuleTime[], maxModules: number): Promise<UploadOutcome> {
+    return this.writes.submit({ kind: 'module', userId, view, maxModules });
+  }
+
+  /**
+   * One group of uploads, in one statement when every module name it adds to is already held by
+   * its account; else in one transaction that first takes the accounts' names in hand.
+   */
+  private async commitWrites(jobs: readonly WriteJob[]): Promise<UploadOutcome[]> {
+    const uploads = jobs.flatMap((job, i) => (job.kind === 'module' && job.view.length > 0 ? [{ job, i }] : []));
+    const allHeld = uploads.every(({ job }) => job.view.every((item) => this.heldNames.has(nameKey(job.userId, item.module))));
+    if (allHeld) {
+      this.remember(await this.write(this.pool, jobs, new Set(uploads.map(({ i }) => i))));
+      return jobs.map(() => ({ ok: true }));
+    }
+    const { outcomes, written } = await this.withClient((client) =>
+      this.transaction(client, async () => {
+        const judged = await this.judgeModuleTimes(client, jobs, uploads);
+        return {
+          outcomes: judged,
+          written: await this.write(client, jobs, new Set(uploads.filter(({ i }) => judged[i]!.ok).map(({ i }) => i))),
+        };
+      }),
+    );
+    this.remember(written);
+    return outcomes;
+  }
+
+  /** Once committed, a name stays held: module names are never taken from an account. */
+  private remember(written: readonly string[]): void {
+    for (const key of written) this.heldNames.add(key);
+  }
+
+  /**
+   * Whether each upload may go in: it must not bring its account past its job's `maxModules`
+   * names. The names an account holds are counted by one instance at a time, under advisory
+   * locks taken in the order of the ids, so that two groups never wait on each other.
+   */
+  private async judgeModuleTimes(
+    client: pg.PoolClient,
+    jobs: readonly WriteJob[],
+    uploads: readonly { job: WriteJob; i: number }[],
+  ): Promise<UploadOutcome[]> {
+    const outcomes: UploadOutcome[] = jobs.map(() => ({ ok: true }));
+    const users = [...new Set(uploads.map(({ job }) => job.userId))].sort((a, b) => a - b);
+    await this.rows(
+      'lock-module-names',
+      'SELECT pg_advisory_xact_lock($1, u::int) FROM unnest($2::bigint[]) AS u ORDER BY u',
+      [MODULE_NAMES_LOCK, users],
+      client,
+    );
+    const pairs = uploads.flatMap(({ job }) => (job.kind === 'module' ? job.view.map((item) => [job.userId, item.module] as const) : []));
+    const held = await this.rows<{ user_id: number; module: string | null; names: number }>(
+      'module-names-held',
+      `SELECT user_id, NULL AS module, count(*)::int AS names FROM module_totals WHERE user_id = ANY($1) GROUP BY user_id
+       UNION ALL
+       SELECT t.user_id, t.module, 0 FROM module_totals t JOIN unnest($2::bigint[], $3::text[]) AS p(user_id, module)
+         ON t.user_id = p.user_id AND t.module = p.module`,
+      [users, pairs.map((p) => p[0]), pairs.map((p) => p[1])],
+      client,
+    );
+    const names = new Map<number, number>();
+    const known = new Set<string>();
+    for (const row of held) {
+      if (row.module === null) names.set(row.user_id, row.names);
+      else known.add(nameKey(row.user_id, row.module));
+    }
+    for (const { job, i } of uploads) {
+      if (job.kind !== 'module') continue;
+      const added = [...new Set(job.view.map((item) => item.module))].filter((module) => !known.has(nameKey(job.userId, module)));
+      const count = names.get(job.userId) ?? 0;
+      if (count + added.length > job.maxModules) {
+        outcomes[i] = { ok: false, reason: 'too-many-modules' };
+        continue;
+      }
+      names.set(job.userId, count + added.length);
+      for (const module of added) known.add(nameKey(job.userId, module));
+    }
+    return outcomes;
+  }
+
+  /** Writes the positions and the accepted uploads (`accepted`: their indexes) in one statement; gives the names written. */
+  private async write(on: Queryable, jobs: readonly WriteJob[], accepted: ReadonlySet<number>): Promise<string[]> {
+    const sums = new Map<string, { userId: number; module: string; seconds: number }>();
+    const locations: Extract<WriteJob, { kind: 'location' }>[] = [];
+    jobs.forEach((job, i) => {
+      if (job.kind === 'location') locations.push(job);
+      else if (accepted.has(i)) {
+        for (const { module, time } of job.view) {
+          const key = nameKey(job.userId, module);
+          const sum = sums.get(key) ?? { userId: job.userId, module, seconds: 0 };
+          sum.seconds = Math.min(sum.seconds + time, MAX_TOTAL);
+          sums.set(key, sum);
+        }
+      }
+    });
+    if (sums.size === 0 && locations.length === 0) return [];
+    // Rows are locked in the order given: every statement gives them in one order, so that two
+    // instances writing the same totals at once wait for each other instead of deadlocking.
+    const totals = [...sums.values()].sort(byAccountThenModule);
+    // Each (account, module) once per statement, as ON CONFLICT requires: summed above.
+    await this.rows(
+      'write-uploads',
+      `WITH totals AS (
+         INSERT INTO module_totals (user_id, module, seconds)
+         SELECT * FROM unnest($1::bigint[], $2::text[], $3::bigint[])
+         ON CONFLICT (user_id, module) DO UPDATE SET seconds = LEAST(module_totals.seconds + excluded.seconds, ${MAX_TOTAL})
+         RETURNING 1
+       ), positions AS (
+         INSERT INTO locations (user_id, latitude, longitude, received_at)
+         SELECT * FROM unnest($4::bigint[], $5::float8[], $6::float8[], $7::text[])
+         RETURNING 1
+       )
+       SELECT (SELECT count(*) FROM totals) AS totals, (SELECT count(*) FROM positions) AS positions`,
+      [
+        totals.map((t) => t.userId),
+        totals.map((t) => t.module),
+        totals.map((t) => t.seconds),
+        locations.map((j) => j.userId),
+        locations.map((j) => j.latitude),
+        locations.map((j) => j.longitude),
+        locations.map((j) => j.at),
+      ],
+      on,
+    );
+    return [...sums.keys()];
+  }
+
+  async locations(userId: number): Promise<{ latitude: number; longitude: number; receivedAt: string }[]> {
+    return this.rows('locations', 'SELECT latitude, longitude, received_at AS "receivedAt" FROM locations WHERE user_id = $1 ORDER BY id', [
+      userId,
+    ]);
+  }
+
+  async moduleTotals(userId: number): Promise<Record<string, number>> {
+    const rows = await this.rows<{ module: string; seconds: number }>(
+      'module-totals',
+      'SELECT module, seconds FROM module_totals WHERE user_id = $1 ORDER BY module COLLATE "C"',
+      [userId],
+    );
+    return Object.fromEntries(rows.map((r) => [r.module, r.seconds]));
+  }
+
+  async recordPasswordReset(userId: number, at: string): Promise<void> {
+    await this.rows('record-reset', 'INSERT INTO password_reset_requests (user_id, requested_at) VALUES ($1, $2)', [userId, at]);
+  }
+
+  async passwordResetCount(userId: number): Promise<number> {
+    const [row] = await this.rows<{ n: number }>(
+      'reset-count',
+      'SELECT count(*)::int AS n FROM password_reset_requests WHERE user_id = $1',
+      [userId],
+    );
+    return row?.n ?? 0;
+  }
+
+  countCall(key: string, now: number, windowMs: number): Promise<CallCount> {
+    return this.callCounts.submit({ key, now, windowMs });
+  }
+
+  /** One statement for the calls of a batch, so that the instances counting the same key at once all count. */
+  private async countCalls(calls: readonly { key: string; now: number; windowMs: number }[]): Promise<CallCount[]> {
+    const now = Math.max(...calls.map((call) => call.now));
+    if (now - this.sweptCallsAt >= 60_000) {
+      this.sweptCallsAt = now;
+      await this.rows('sweep-calls', 'DELETE FROM call_counts WHERE window_start + window_ms <= $1', [now]);
+    }
+    const perKey = new Map<string, { windowMs: number; calls: number }>();
+    for (const call of calls) {
+      const entry = perKey.get(call.key) ?? { windowMs: call.windowMs, calls: 0 };
+      entry.calls++;
+      perKey.set(call.key, entry);
+    }
+    // In one order for every statement, as the totals are: no deadlock between instances.
+    const keys = [...perKey.keys()].sort();
+    const rows = await this.rows<{ key: string; calls: number; window_start: number; window_ms: number }>(
+      'count-calls',
+      `INSERT INTO call_counts AS c (key, window_start, window_ms, calls)
+       SELECT k, $2, w, n FROM unnest($1::text[], $3::bigint[], $4::int[]) AS t(k, w, n)
+       ON CONFLICT (key) DO UPDATE SET
+         calls = CASE WHEN c.window_start + c.window_ms <= excluded.window_start THEN excluded.calls ELSE c.calls + excluded.calls END,
+         window_start = CASE WHEN c.window_start + c.window_ms <= excluded.window_start THEN excluded.window_start ELSE c.window_start END,
+         window_ms = CASE WHEN c.window_start + c.window_ms <= excluded.window_start THEN excluded.window_ms ELSE c.window_ms END
+       RETURNING key, calls, window_start, window_ms`,
+      [keys, now, keys.map((k) => perKey.get(k)!.windowMs), keys.map((k) => perKey.get(k)!.calls)],
+    );
+    // The calls of one key in this batch are numbered in the order they came.
+    const next = new Map(
+      rows.map((row) => [row.key, { call: row.calls - perKey.get(row.key)!.calls, resetAt: row.window_start + row.window_ms }]),
+    );
+    return calls.map((call) => {
+      const entry = next.get(call.key)!;
+      entry.call++;
+      return { calls: entry.call, resetAt: entry.resetAt };
+    });
+  }
+}
