@@ -14,6 +14,12 @@ export default tseslint.config(
     },
   },
   {
+    // CommonJS files, for the tools that can only require() them.
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // The app, and the code that browser tests and the benchmark run inside the page.
     files: ['app/src/**', 'app/e2e/**', 'app/bench/**', 'bench/**', 'app/scripts/render-artwork.mjs'],
     languageOptions: { globals: { ...globals.browser } },

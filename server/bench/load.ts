@@ -28,6 +28,9 @@ const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const LOGIN_WARMUP_S = 2;
 const CONNECTIONS = 100;
+/** Threads of the load generator. */
+const LOAD_WORKERS = Number(process.env.BENCH_LOAD_WORKERS ?? 4);
+const NEXT_REQUEST = join(dirname(fileURLToPath(import.meta.url)), 'next_request.cjs');
 const ACCOUNTS = 8000;
 const SECRET = 'benchmark-signing-key-of-at-least-32-characters';
 const PASSWORD = 'bench#pass1';
@@ -42,6 +45,15 @@ const VIEW = [
 ];
 
 type Engine = 'sqlite' | 'postgres';
+interface PreparedRequest {
+  readonly headers: Record<string, string>;
+  readonly body?: string;
+}
+interface Prepared {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly requests: readonly PreparedRequest[];
+}
 type RouteName = 'module' | 'user/location' | 'GET user' | 'auth/login';
 const ROUTES: readonly RouteName[] = ['module', 'user/location', 'GET user', 'auth/login'];
 
@@ -120,12 +132,11 @@ async function startInstance(env: Record<string, string>): Promise<{ url: string
 }
 
 /** The requests of a route, one per account, built beforehand so that the load generator only picks the next. */
-function requestFor(route: RouteName, accounts: readonly Account[]): autocannon.Request {
+function requestsFor(route: RouteName, accounts: readonly Account[]): Prepared {
   const json = { 'content-type': 'application/json' };
   const bearer = (account: Account) => ({ ...json, authorization: `Bearer ${account.token}` });
   const moduleBody = JSON.stringify({ view: VIEW });
-  type Prepared = { headers: Record<string, string>; body?: string };
-  const prepared = accounts.map((account, i): Prepared => {
+  const requests = accounts.map((account, i): PreparedRequest => {
     switch (route) {
       case 'module':
         return { headers: bearer(account), body: moduleBody };
@@ -140,23 +151,33 @@ function requestFor(route: RouteName, accounts: readonly Account[]): autocannon.
         };
     }
   });
-  let next = 0;
-  return {
-    method: route === 'GET user' ? 'GET' : 'POST',
-    path: `${API}${route === 'GET user' ? 'user' : route}`,
-    setupRequest: (request) => ({ ...request, ...prepared[next++ % prepared.length]! }),
-  };
+  return { method: route === 'GET user' ? 'GET' : 'POST', path: `${API}${route === 'GET user' ? 'user' : route}`, requests };
 }
 
-/** A run of `durationS` seconds, or of `amount` requests. */
-async function load(
-  urls: string[],
-  request: autocannon.Request,
-  length: { durationS: number } | { amount: number },
-): Promise<autocannon.Result> {
+/**
+ * A run of `durationS` seconds, or of `amount` requests. The load comes from worker threads: one
+ * thread tops out near 30,000 requests per second, less than two instances answer. Each worker
+ * reads the prepared requests from a file, as it can be handed no function.
+ */
+async function load(urls: string[], prepared: Prepared, length: { durationS: number } | { amount: number }): Promise<autocannon.Result> {
+  const file = join(mkdtempSync(join(tmpdir(), 'rozoruridur-bench-requests-')), 'requests.json');
+  writeFileSync(file, JSON.stringify(prepared.requests));
+  process.env.BENCH_REQUESTS_FILE = file;
   const until = 'amount' in length ? { amount: length.amount } : { duration: length.durationS };
-  // autocannon spreads the connections over several URLs, which its type declarations do not say.
-  return autocannon({ url: urls as unknown as string, connections: CONNECTIONS, ...until, requests: [request] });
+  try {
+    // autocannon spreads the connections over several URLs, which its type declarations do not say.
+    return await autocannon({
+      url: urls as unknown as string,
+      connections: CONNECTIONS,
+      workers: LOAD_WORKERS,
+      ...until,
+      requests: [
+        { method: prepared.method, path: prepared.path, setupRequest: NEXT_REQUEST as unknown as autocannon.Request['setupRequest'] },
+      ],
+    });
+  } finally {
+    rmSync(dirname(file), { recursive: true, force: true });
+  }
 }
 
 /**
@@ -204,7 +225,7 @@ async function stop(running: Running): Promise<void> {
 
 async function run(running: Running, route: RouteName): Promise<Figures> {
   const { engine, instances, grouped } = running.configuration;
-  const result = await load(running.urls, requestFor(route, running.accounts), { durationS: DURATION_S });
+  const result = await load(running.urls, requestsFor(route, running.accounts), { durationS: DURATION_S });
   // Both over the run's own duration, from its totals.
   return {
     engine,
@@ -271,7 +292,7 @@ async function main(): Promise<void> {
     for (const route of ROUTES) {
       const taking = started.filter((r) => r.configuration.routes.includes(route));
       for (const running of taking)
-        await load(running.urls, requestFor(route, running.accounts), warmUp(route, running.configuration.instances));
+        await load(running.urls, requestsFor(route, running.accounts), warmUp(route, running.configuration.instances));
       // The configurations take turns, so that a change in the machine's other work weighs on all of them.
       const byConfiguration = new Map<Running, Figures[]>(taking.map((r) => [r, []]));
       for (let round = 0; round < ROUNDS; round++) {
