@@ -10,7 +10,7 @@ interface Toast {
 }
 
 const SHORT_MS = 2500;
-// White on the green would read at 2.9:1 outdoors: the success text is dark (7:1), the error text white (4.9:1).
+// White on the green would read at 2.8:1 outdoors: the success text is dark (6.6:1), the error text white (4.9:1).
 const COLORS: Record<ToastKind, { background: string; color: string }> = {
   error: { background: '#e20025', color: '#ffffff' },
   success: { background: '#66ab05', color: '#111111' },
