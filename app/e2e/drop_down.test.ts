@@ -30,4 +30,34 @@ describe('drop-down list', () => {
     app.expectClean();
     await app.context.close();
   });
+
+  it('tapped while its entries are still being read, opens once they arrive', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    const app = await openApp({
+      // The page fetches the database itself, so that the hold below catches it.
+      serviceWorkers: 'block',
+      prepare: async (context) => {
+        await context.route('**/assets/db/rozoruridur.db', async (route) => {
+          asked = true;
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = app;
+    await goHome(page);
+    await openTool(page, 'TABLES DE CORRESPONDANCES');
+    await page.getByRole('button', { name: 'Suite', exact: true }).click();
+    const box = page.getByRole('combobox', { name: 'Unité de départ de la masse' });
+    await expect.poll(() => asked).toBe(true);
+    await box.click();
+    expect(await box.getAttribute('aria-expanded')).toBe('false');
+    release();
+    await page.getByRole('option', { name: 'kg', exact: true }).click();
+    await expect.poll(() => box.textContent()).toContain('kg');
+    app.expectClean();
+    await app.context.close();
+  });
 });

@@ -123,11 +123,23 @@ export function DropDownCommon<T>({
   const valueRef = useRef<HTMLSpanElement | null>(null);
   useFittedText(valueRef, shown, { maxLines: height >= 2 * LINE_HEIGHT * SMALLEST_SIZE + 4 ? 2 : 1, height: height - 4 });
 
+  // A tap on a list whose entries are still being read opens it once they arrive: on a slow phone
+  // the tap would otherwise be lost.
+  const openOnArrival = useRef(false);
   const openList = () => {
-    if (items.length === 0) return;
+    if (items.length === 0) {
+      openOnArrival.current = true;
+      return;
+    }
     setActive(Math.max(selectedIndex, 0));
     setOpen(true);
   };
+  useEffect(() => {
+    if (!openOnArrival.current || items.length === 0) return;
+    openOnArrival.current = false;
+    setActive(Math.max(selectedIndex, 0));
+    setOpen(true);
+  }, [items, selectedIndex]);
   const choose = (index: number) => {
     setOpen(false);
     const item = items[index];
@@ -178,6 +190,7 @@ export function DropDownCommon<T>({
           else openList();
         }}
         onKeyDown={onKeyDown}
+        onBlur={() => (openOnArrival.current = false)}
       >
         <span ref={valueRef} className={styles.value}>
           {shown}
