@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../src/routes/routes';
-import { JOURNEYS, onTop, PHONES, walkTools } from './support/screens';
+import { JOURNEYS, onTop, PHONES, settled, walkTools } from './support/screens';
 
 /** Per screen, the field typed into and a value that changes the results from the defaults. */
 const TYPED: Partial<Record<RouteName, readonly [field: string, comma: string]>> = {
@@ -42,13 +42,16 @@ async function typeAndCompare(page: Page, route: RouteName, [field, comma]: read
   const input = onTop(page, route).getByRole('textbox', { name: field, exact: true });
   const defaults = await shownBesides(page, route, field);
 
+  // Some results follow a reading of the reference database: the screen is compared once settled.
   await input.fill(comma);
   await expect.poll(() => shownBesides(page, route, field), { message: `"${comma}" changes nothing`, timeout: 3000 }).not.toBe(defaults);
+  await settled(page, route);
   expect(await input.getAttribute('aria-invalid'), 'marked unreadable').toBeNull();
   const withComma = await shownBesides(page, route, field);
 
   await input.fill(comma.replace(',', '.'));
-  await expect.poll(() => shownBesides(page, route, field), { message: 'the point and the comma differ', timeout: 3000 }).toBe(withComma);
+  await settled(page, route);
+  expect(await shownBesides(page, route, field), 'the point and the comma differ').toBe(withComma);
   expect(await input.getAttribute('aria-invalid')).toBeNull();
 }
 

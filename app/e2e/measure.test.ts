@@ -35,12 +35,9 @@ async function expectUnreadableIgnored(
 
 /** Opens a drop-down once its list has been read from the database. */
 async function openList(page: Page, combobox: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.getByRole('combobox', { name: combobox }).click();
-      return page.getByRole('option').count();
-    })
-    .toBeGreaterThan(0);
+  // One tap: a list still being read opens once its entries arrive (a second tap would close it).
+  await page.getByRole('combobox', { name: combobox }).click();
+  await page.getByRole('option').first().waitFor();
 }
 
 async function choose(page: Page, combobox: string, option: string): Promise<void> {

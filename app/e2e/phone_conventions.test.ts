@@ -33,12 +33,8 @@ async function startsAfterDiscard(context: BrowserContext): Promise<void> {
 }
 
 async function choose(page: Page, combobox: string, option: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.getByRole('combobox', { name: combobox }).click();
-      return page.getByRole('option').count();
-    })
-    .toBeGreaterThan(0);
+  // A tap while the entries are still being read opens the list once they arrive.
+  await page.getByRole('combobox', { name: combobox }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
   await expect.poll(() => page.getByRole('combobox', { name: combobox }).textContent()).toContain(option);
 }
@@ -48,12 +44,8 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name }
 describe('back closes what is open first', () => {
   const bandList = {
     open: async (page: Page) => {
-      await expect
-        .poll(async () => {
-          await page.getByRole('combobox', { name: 'Largeur de Bande' }).click();
-          return page.getByRole('listbox').count();
-        })
-        .toBe(1);
+      await page.getByRole('combobox', { name: 'Largeur de Bande' }).click();
+      await page.getByRole('listbox').waitFor();
     },
     shown: (page: Page) => page.getByRole('listbox'),
     closeOtherwise: (page: Page) => page.getByRole('option', { name: '37.5', exact: true }).click(),

@@ -260,9 +260,13 @@ describe('small faults of the account and tool screens', () => {
       const classes = page.getByRole('combobox', { name: `Classe ${letter}` });
       await classes.click();
       const options = page.getByRole('option');
-      for (let i = 0; i < (await options.count()); i++) {
+      await options.first().waitFor();
+      // Counted once, while the list is open: a count taken as the list closes may be either.
+      const count = await options.count();
+      for (let i = 0; i < count; i++) {
         if (i > 0) await classes.click();
         await options.nth(i).click();
+        await page.getByRole('listbox').waitFor({ state: 'detached' });
         const value = page.getByRole('textbox', { name: `Valeur ${letter}` });
         const { lines, fitsOnOne } = await value.evaluate((e: HTMLTextAreaElement) => {
           const style = getComputedStyle(e);
