@@ -12,18 +12,27 @@ const FAMILY = 'Inter, system-ui, sans-serif';
 
 let context: CanvasRenderingContext2D | null | undefined;
 let contextFont = '';
+// Widths already measured, by font and text: a field measures its text at each render.
+const widths = new Map<string, number>();
+const MEASURES_KEPT = 4000;
 
 /** Width in CSS px of one line of text in the app's font. */
 export function textWidth(text: string, weight: number, size: number): number {
   if (context === undefined) context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   if (!context) return text.length * size * 0.6;
   const font = `${weight} ${size}px ${FAMILY}`;
+  const key = `${font}\u0000${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
   // Setting the font parses it again, even to the same value.
   if (font !== contextFont) {
     context.font = font;
     contextFont = font;
   }
-  return context.measureText(text).width;
+  const width = context.measureText(text).width;
+  if (widths.size >= MEASURES_KEPT) widths.clear();
+  widths.set(key, width);
+  return width;
 }
 
 /** How many lines greedy wrapping between words takes at `size` within `room`; Infinity when a word alone is wider. */
@@ -90,6 +99,7 @@ if (typeof document !== 'undefined' && document.fonts) {
   document.fonts.addEventListener('loadingdone', () => {
     fontsVersion++;
     contextFont = '';
+    widths.clear();
     for (const listener of fontListeners) listener();
   });
 }
