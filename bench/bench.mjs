@@ -2,9 +2,10 @@
 // the CPU slowed four times, opens every tool of the catalogue and every screen it leads to,
 // prints each figure beside its goal and writes them to bench/results.json.
 // It measures; it asserts nothing. `--no-build` uses app/dist as it is; `--readme` also writes
-// the table of figures into bench/README.md; `--only=GRAMMAGES,VOLUMES` opens only those tools.
+// the table of figures into bench/README.md; `--only=GRAMMAGES,VOLUMES` opens only those tools;
+// `--dist=DIR` serves another build of the app (implies `--no-build`), to compare two versions.
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { startServer } from '@rozoruridur/server';
@@ -35,8 +36,7 @@ const percentile = (xs, p) => {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 };
 
-function weights() {
-  const dist = join(appDir, 'dist');
+function weights(dist) {
   const { jsBytes, cssBytes } = initialWeight(dist);
   const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
   const precached = [...sw.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]);
@@ -234,7 +234,9 @@ async function journey(browser, url, j, usesDatabase) {
 
 async function main() {
   const args = process.argv.slice(2);
-  if (!args.includes('--no-build')) execFileSync('npm', ['run', 'build'], { cwd: rootDir, stdio: 'inherit' });
+  const otherDist = args.find((a) => a.startsWith('--dist='))?.slice('--dist='.length);
+  const dist = otherDist ? resolve(otherDist) : join(appDir, 'dist');
+  if (!otherDist && !args.includes('--no-build')) execFileSync('npm', ['run', 'build'], { cwd: rootDir, stdio: 'inherit' });
   // The development back-end with accounts off, as a crew without accounts starts the app.
   const dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-bench-'));
   const backend = await startServer({ port: 0, dataDir, authEnabled: false, logLevel: 'silent' });
@@ -251,6 +253,7 @@ async function main() {
     root: appDir,
     logLevel: 'silent',
     plugins: [appConfig],
+    build: { outDir: dist },
     preview: { host: '127.0.0.1', port: 0, open: false },
   });
   const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
@@ -272,7 +275,7 @@ async function main() {
       viewport: '375x812',
       loadAverageAtStart: loadavg()[0],
       goals: GOALS,
-      ...weights(),
+      ...weights(dist),
     };
     const starts = await coldStart(browser, url);
     results.coldStartMs = { median: median(starts), runs: starts };

@@ -129,6 +129,14 @@ describe('a keystroke on a calculating screen', () => {
       await goHome(app.page);
       await openTool(app.page, tool);
       await screenReady(app.page, route);
+      // The first results wait for the database to open: every result shows a value before the first keystroke.
+      await expect
+        .poll(() =>
+          onTop(app.page, route)
+            .locator('input[readonly]')
+            .evaluateAll((all) => all.map((i) => (i as HTMLInputElement).value)),
+        )
+        .not.toContain('');
       await settled(app.page, route);
       const input = onTop(app.page, route).getByRole('textbox', { name: field, exact: true });
       await input.focus();
