@@ -104,16 +104,17 @@ if (typeof document !== 'undefined' && document.fonts) {
   });
 }
 
+function onFontsLoaded(listener: () => void): () => void {
+  fontListeners.add(listener);
+  return () => fontListeners.delete(listener);
+}
+
+const currentFontsVersion = () => fontsVersion;
+const noFontsYet = () => 0;
+
 /** Changes whenever a web font finished loading, so that fitted sizes are measured again. */
 export function useFontsVersion(): number {
-  return useSyncExternalStore(
-    (listener) => {
-      fontListeners.add(listener);
-      return () => fontListeners.delete(listener);
-    },
-    () => fontsVersion,
-    () => 0,
-  );
+  return useSyncExternalStore(onFontsLoaded, currentFontsVersion, noFontsYet);
 }
 
 interface Fitted {
