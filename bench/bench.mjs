@@ -1,35 +1,42 @@
 // Performance benchmark: builds and serves the app, drives Debian's Chromium at phone size with
-// the CPU slowed four times, prints a table and writes the figures to bench/results.json.
-// It measures; it asserts nothing.
+// the CPU slowed four times, opens every tool of the catalogue and every screen it leads to,
+// prints each figure beside its goal and writes them to bench/results.json.
+// It measures; it asserts nothing. `--no-build` uses app/dist as it is; `--readme` also writes
+// the table of figures into bench/README.md; `--only=GRAMMAGES,VOLUMES` opens only those tools;
+// `--dist=DIR` serves another build of the app (implies `--no-build`), to compare two versions.
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { startServer } from '@rozoruridur/server';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { initialWeight } from '../app/scripts/initial_weight.mjs';
 import { chromiumPath } from '../scripts/chromium_path.mjs';
-import { FIRST_RESULT_TOOLS, TOOLS } from './tools.mjs';
+import { GOALS, figureRows, readmeTable } from './report.mjs';
+import { JOURNEYS, databaseRoutes } from './screens.mjs';
 
 const rootDir = join(import.meta.dirname, '..');
 const appDir = join(rootDir, 'app');
 const outDir = import.meta.dirname;
-const RUNS = 5;
-const KEYSTROKES = 50;
+const COLD_RUNS = 5;
+/** Keystrokes per screen: a digit typed at the end of the field, then erased, in turn. */
+const KEYSTROKES = 40;
 const THROTTLE = 4;
+const IN_PAGE = readFileSync(join(import.meta.dirname, 'in_page.js'), 'utf8');
 
 const median = (xs) => {
+  if (xs.length === 0) return null;
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 const percentile = (xs, p) => {
+  if (xs.length === 0) return null;
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 };
 
-function weights() {
-  const dist = join(appDir, 'dist');
+function weights(dist) {
   const { jsBytes, cssBytes } = initialWeight(dist);
   const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
   const precached = [...sw.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]);
@@ -49,6 +56,7 @@ async function newPage(browser, url) {
     hasTouch: true,
     serviceWorkers: 'block',
   });
+  await context.addInitScript({ content: IN_PAGE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -58,7 +66,7 @@ async function newPage(browser, url) {
 
 async function coldStart(browser, url) {
   const times = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < COLD_RUNS; i++) {
     const { context, page } = await newPage(browser, url);
     await page.waitForFunction(() => performance.getEntriesByName('information-drawn').length > 0, null, { timeout: 30_000 });
     times.push(await page.evaluate(() => performance.getEntriesByName('information-drawn')[0].startTime));
@@ -67,96 +75,168 @@ async function coldStart(browser, url) {
   return times;
 }
 
+/** To the home list, then lets the app finish what it does in idle time after its first screens. */
 async function goHome(page) {
   await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).click();
   await page.getByRole('button', { name: 'TOLVEN-TOOLS' }).click();
   await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })));
 }
 
-/** From the tap on the home row to the first non-empty value of the result field. */
-async function firstResult(browser, url, tool) {
-  const { context, page } = await newPage(browser, url);
-  await goHome(page);
-  const row = page.getByRole('region', { name: 'Applications recommandées' }).getByRole('button', { name: tool.path[0], exact: true });
-  await row.scrollIntoViewIfNeeded();
-  const handle = await row.elementHandle();
-  const ms = await page.evaluate(
-    ({ el, result }) =>
-      new Promise((resolve, reject) => {
-        const t0 = performance.now();
-        el.click();
-        const deadline = t0 + 20_000;
-        const poll = () => {
-          const field = [...document.querySelectorAll('.route:not([hidden]) input')].find((i) => i.getAttribute('aria-label') === result);
-          if (field && field.value !== '') return resolve(performance.now() - t0);
-          if (performance.now() > deadline) return reject(new Error(`no result in ${result}`));
-          requestAnimationFrame(poll);
-        };
-        poll();
-      }),
-    { el: handle, result: tool.result },
-  );
-  await context.close();
-  return ms;
+const onTop = (page, route) => page.locator(`.route[data-route="${route}"]:not([hidden])`);
+
+/** Taps `target` and measures, in the page, the frames that first show the screen's header and its first results. */
+async function tapAndMeasure(page, route, target) {
+  await target.scrollIntoViewIfNeeded();
+  await page.evaluate((r) => window.__bench.armTap(r), route);
+  // A finger, not a mouse: no pointer is left hovering over the page.
+  await target.tap();
+  return page.evaluate(() => window.__benchTap);
 }
 
-/** Keystroke to result drawn: set the field's text as typing does, wait for the result to change and be painted. */
-async function keystrokes(browser, url, tool) {
+/** Waits until what the screen's fields and drop-downs show has stopped changing. */
+async function settled(page, route) {
+  const shown = () =>
+    onTop(page, route).evaluate((root) =>
+      [...root.querySelectorAll('input, textarea, [role="combobox"]')].map((e) => ('value' in e ? e.value : e.textContent)).join('\u0000'),
+    );
+  let before = await shown();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(150);
+    const now = await shown();
+    if (now === before) return;
+    before = now;
+  }
+}
+
+const results = (page, route) =>
+  onTop(page, route).evaluate((root) =>
+    [...root.querySelectorAll('input[readonly], textarea[readonly]')].map((f) => [f.getAttribute('aria-label') ?? '', f.value]),
+  );
+
+/**
+ * The first typed field of the screen whose change changes a result: a digit typed at its end
+ * and erased again must each change that result. Null when the screen has none.
+ */
+async function findKeystrokeField(page, route) {
+  const fields = onTop(page, route).locator('main input:not([readonly]), main textarea:not([readonly])');
+  const count = await fields.count();
+  for (let i = 0; i < count; i++) {
+    const field = fields.nth(i);
+    const name = await field.getAttribute('aria-label');
+    if (!name || (await field.inputValue()) === '' || !(await field.isVisible())) continue;
+    const before = await results(page, route);
+    await field.focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('5');
+    await settled(page, route);
+    const after = await results(page, route);
+    await page.keyboard.press('Backspace');
+    await settled(page, route);
+    const changed = after.findIndex(([label, value], k) => label !== '' && value !== before[k]?.[1]);
+    const back = await results(page, route);
+    if (changed >= 0 && back[changed]?.[1] === before[changed]?.[1] && after.filter(([l]) => l === after[changed][0]).length === 1) {
+      return { field: name, result: after[changed][0], locator: field };
+    }
+  }
+  return null;
+}
+
+/**
+ * Keystrokes into the field, a digit typed at its end then erased, in turn: first as typing
+ * sets the field (its text, then an input event), timed to the result written; then as real
+ * key presses, for the Event Timing duration from each key to the next frame painted.
+ */
+async function keystrokes(page, route, found) {
+  await found.locator.focus();
+  await page.keyboard.press('End');
+  const base = await found.locator.inputValue();
+  await page.evaluate(({ r, field, result }) => window.__bench.armKeys(r, field, result), {
+    r: route,
+    field: found.field,
+    result: found.result,
+  });
+  for (let i = 0; i < KEYSTROKES; i++) {
+    await page.evaluate((text) => window.__benchKeys.type(text), i % 2 === 0 ? `${base}5` : base);
+    await page.evaluate(() => window.__benchKeys.settled());
+    await page.waitForTimeout(30);
+  }
+  const typed = await page.evaluate(() => window.__benchKeys.results().samples);
+  await page.evaluate(({ r, field, result }) => window.__bench.armKeys(r, field, result), {
+    r: route,
+    field: found.field,
+    result: found.result,
+  });
+  for (let i = 0; i < KEYSTROKES; i++) {
+    await page.keyboard.press(i % 2 === 0 ? '5' : 'Backspace');
+    await page.evaluate(() => window.__benchKeys.settled());
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(300);
+  const { samples, events } = await page.evaluate(() => window.__benchKeys.results());
+  const written = typed.filter((s) => !s.lost).map((s) => s.written);
+  const pressed = samples.filter((s) => !s.lost).map((s) => s.written);
+  // Each key press's longest event (keydown, input, keyup…); none reported means under 16 ms.
+  const durations = samples.map((s, i) => {
+    const end = samples[i + 1]?.t0 ?? Infinity;
+    return Math.max(0, ...events.filter((e) => e.startTime >= s.t0 - 1 && e.startTime < end).map((e) => e.duration));
+  });
+  return {
+    field: found.field,
+    result: found.result,
+    samples: typed.length,
+    lost: typed.length - written.length,
+    medianMs: median(written),
+    p95Ms: percentile(written, 95),
+    // 0 stands for "not reported": under the API's 16 ms threshold.
+    inputToPaintP95Ms: percentile(durations, 95),
+    inputToPaintReported: durations.filter((d) => d > 0).length,
+    keyPresses: samples.length,
+    // From the keydown, with the browser's own editing of the field: for reference.
+    keyPressToResultMedianMs: median(pressed),
+    keyPressToResultP95Ms: percentile(pressed, 95),
+  };
+}
+
+/** One tool: its home row, then each screen it leads to; a screen that fails ends the journey, not the run. */
+async function journey(browser, url, j, usesDatabase) {
+  const out = [];
   const { context, page } = await newPage(browser, url);
-  await goHome(page);
-  for (const step of tool.path) await page.getByRole('button', { name: step, exact: true }).first().click();
-  await page.getByRole('textbox', { name: tool.result, exact: true }).waitFor();
-  await page.waitForFunction(
-    (r) => [...document.querySelectorAll('.route:not([hidden]) input')].some((i) => i.getAttribute('aria-label') === r && i.value !== ''),
-    tool.result,
-    { timeout: 20_000 },
-  );
-  const samples = await page.evaluate(
-    ({ field, result, texts, count }) =>
-      new Promise((resolve, reject) => {
-        const inputs = () => [...document.querySelectorAll('.route:not([hidden]) input')];
-        const source = inputs().find((i) => i.getAttribute('aria-label') === field);
-        const target = inputs().find((i) => i.getAttribute('aria-label') === result);
-        if (!source || !target) return reject(new Error('fields not found'));
-        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-        const out = [];
-        // Each sample: to the result written (the recomputation and the redraw of the field), and
-        // to the next frame, where the browser paints it.
-        const channel = new MessageChannel();
-        const soon = (fn) => {
-          channel.port1.onmessage = () => fn();
-          channel.port2.postMessage(0);
-        };
-        const one = (i) => {
-          if (i === count) return resolve(out);
-          const before = target.value;
-          const t0 = performance.now();
-          setter.call(source, texts[(i + 1) % 2]);
-          source.dispatchEvent(new Event('input', { bubbles: true }));
-          const wait = () => {
-            if (target.value !== before) {
-              const written = performance.now() - t0;
-              requestAnimationFrame(() => {
-                out.push({ written, frame: performance.now() - t0 });
-                setTimeout(() => one(i + 1), 30);
-              });
-            } else if (performance.now() - t0 > 5000) reject(new Error(`${result} did not change`));
-            else soon(wait);
-          };
-          wait();
-        };
-        setter.call(source, texts[0]);
-        source.dispatchEvent(new Event('input', { bubbles: true }));
-        setTimeout(() => one(0), 200);
-      }),
-    { field: tool.field, result: tool.result, texts: tool.texts, count: KEYSTROKES },
-  );
-  await context.close();
-  return samples;
+  try {
+    await goHome(page);
+    let previous = null;
+    for (const screen of j.screens) {
+      const entry = { route: screen.route, tool: j.tool, database: usesDatabase.has(screen.route) };
+      out.push(entry);
+      try {
+        const target =
+          previous === null
+            ? page.getByRole('region', { name: 'Applications recommandées' }).getByRole('button', { name: j.title, exact: true })
+            : onTop(page, previous).getByRole('button', { name: screen.button, exact: true });
+        Object.assign(entry, await tapAndMeasure(page, screen.route, target));
+        await settled(page, screen.route);
+        const found = await findKeystrokeField(page, screen.route);
+        entry.keystroke = found ? await keystrokes(page, screen.route, found) : null;
+      } catch (error) {
+        entry.error = String(error instanceof Error ? error.message : error).split('\n')[0];
+        break;
+      }
+      previous = screen.route;
+    }
+  } catch (error) {
+    out.push({ route: j.tool, tool: j.tool, error: String(error instanceof Error ? error.message : error).split('\n')[0] });
+  } finally {
+    await context.close();
+  }
+  return out;
 }
 
 async function main() {
-  if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], { cwd: rootDir, stdio: 'inherit' });
+  const args = process.argv.slice(2);
+  const otherDist = args.find((a) => a.startsWith('--dist='))?.slice('--dist='.length);
+  const dist = otherDist ? resolve(otherDist) : join(appDir, 'dist');
+  if (!otherDist && !args.includes('--no-build')) execFileSync('npm', ['run', 'build'], { cwd: rootDir, stdio: 'inherit' });
   // The development back-end with accounts off, as a crew without accounts starts the app.
   const dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-bench-'));
   const backend = await startServer({ port: 0, dataDir, authEnabled: false, logLevel: 'silent' });
@@ -173,6 +253,7 @@ async function main() {
     root: appDir,
     logLevel: 'silent',
     plugins: [appConfig],
+    build: { outDir: dist },
     preview: { host: '127.0.0.1', port: 0, open: false },
   });
   const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
@@ -188,44 +269,44 @@ async function main() {
     ],
   });
   try {
-    const results = { date: new Date().toISOString(), cpuThrottle: THROTTLE, viewport: '375x812', ...weights() };
+    const results = {
+      date: new Date().toISOString(),
+      cpuThrottle: THROTTLE,
+      viewport: '375x812',
+      loadAverageAtStart: loadavg()[0],
+      goals: GOALS,
+      ...weights(dist),
+    };
     const starts = await coldStart(browser, url);
     results.coldStartMs = { median: median(starts), runs: starts };
-    results.firstResultMs = {};
-    for (const name of FIRST_RESULT_TOOLS) {
-      const tool = TOOLS.find((t) => t.name === name);
-      if (tool) results.firstResultMs[name] = await firstResult(browser, url, tool);
+    const usesDatabase = databaseRoutes();
+    results.screens = [];
+    const only = args
+      .find((a) => a.startsWith('--only='))
+      ?.slice('--only='.length)
+      .split(',');
+    for (const j of JOURNEYS.filter((x) => !only || only.includes(x.tool))) {
+      process.stdout.write(`${j.tool}… `);
+      results.screens.push(...(await journey(browser, url, j, usesDatabase)));
     }
-    results.keystrokeMs = {};
-    for (const tool of TOOLS) {
-      const samples = await keystrokes(browser, url, tool);
-      const written = samples.map((x) => x.written);
-      const frames = samples.map((x) => x.frame);
-      results.keystrokeMs[tool.name] = {
-        median: median(written),
-        p95: percentile(written, 95),
-        nextFrameMedian: median(frames),
-        nextFrameP95: percentile(frames, 95),
-        samples: samples.length,
-      };
-    }
+    process.stdout.write('\n');
+    results.loadAverageAtEnd = loadavg()[0];
     mkdirSync(outDir, { recursive: true });
     writeFileSync(join(outDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-    const rows = [
-      ['initial JavaScript (gzip)', `${results.initialJsGzipBytes} B`],
-      ['initial CSS (gzip)', `${results.initialCssGzipBytes} B`],
-      ['precache', `${results.precacheEntries} files, ${results.precacheBytes} B`],
-      [`cold start to information (median of ${RUNS})`, `${results.coldStartMs.median.toFixed(0)} ms`],
-      ...Object.entries(results.firstResultMs).map(([n, ms]) => [`tap to first result: ${n}`, `${ms.toFixed(0)} ms`]),
-      ...Object.entries(results.keystrokeMs).map(([n, k]) => [
-        `keystroke to result: ${n}`,
-        `median ${k.median.toFixed(1)} ms, p95 ${k.p95.toFixed(1)} ms (next frame ${k.nextFrameMedian.toFixed(1)} / ${k.nextFrameP95.toFixed(1)} ms)`,
-      ]),
-    ];
-    const width = Math.max(...rows.map(([a]) => a.length));
-    console.log(`\nRozoruRidur benchmark — CPU ×${THROTTLE}, 375 × 812`);
-    for (const [a, b] of rows) console.log(`${a.padEnd(width)}  ${b}`);
+    console.log(`\nRozoruRidur benchmark — CPU ×${THROTTLE}, 375 × 812, load average ${results.loadAverageAtStart.toFixed(2)}`);
+    for (const line of figureRows(results)) console.log(line);
     console.log(`\nwritten to ${join(outDir, 'results.json')}`);
+    if (args.includes('--readme')) {
+      const readme = join(outDir, 'README.md');
+      const text = readFileSync(readme, 'utf8');
+      const [start, end] = ['<!-- figures -->', '<!-- /figures -->'];
+      const table = `${start}\n${readmeTable(results)}\n${end}`;
+      writeFileSync(
+        readme,
+        text.replace(new RegExp(`${start}[\\s\\S]*${end}`), () => table),
+      );
+      console.log(`table written to ${readme}`);
+    }
   } finally {
     await browser.close();
     await new Promise((r) => server.httpServer.close(r));

@@ -9,37 +9,12 @@ import { appFeatures } from '../src/constants/app_features';
 import { fieldText } from '../src/testing/field_texts';
 import { goHome, openApp, openTool } from './support/browser';
 import { useBackend } from './support/backend';
+import { CHAINS } from './support/chains';
 
 /** Texts typed into each editable field, and choices made in each drop-down. */
 export const TYPINGS_PER_FIELD = 12;
 export const CHOICES_PER_DROP_DOWN = 6;
 const SEED = Number(process.env.FUZZ_SEED ?? 20_112);
-
-/** The screens each catalogue tool leads to, with the button that opens the next. */
-const CHAINS: Readonly<Record<string, readonly [button: string, route: string][]>> = {
-  'COMPATIBILITEES - ADHERENCE': [
-    ['Vérifier la compatibilité entre le marquage et le support', 'COMPATIBILITEES - ADHERENCE_1'],
-    ['Primaires', 'PRIMAIRES D ACCROCHAGE'],
-    ['Primaires Bi-Comp', 'PRIMAIRES_1'],
-  ],
-  GRAMMAGES: [
-    ['Grammage par pesée', 'Pesée Paint_1'],
-    ['Grammage Billes', 'Pesée Beads'],
-  ],
-  MODULATIONS: [
-    ['Suite', 'Modulations_1'],
-    ['V15', 'V15'],
-    ['Rabattement', 'Rabattement'],
-  ],
-  SURFACES: [
-    ['Suite', 'SURFACES_1'],
-    ['Suite', 'SURFACES_2'],
-  ],
-  TABLESDECORRESPONDANCES: [
-    ['Suite', 'Correspondances_1'],
-    ['Suite', 'Correspondances_2'],
-  ],
-};
 
 /** What a recomputation that stops logs: an unreadable text, a value that cannot be shown, a row the reference data lacks. */
 const RECOMPUTATION_FAILURES = [

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, inject } from 'vitest';
 import { appFeatures } from '../../src/constants/app_features';
 import type { RouteName } from '../../src/routes/routes';
 import { useBackend } from './backend';
+import { CHAINS } from './chains';
 import { type AppPage, goHome, openApp, openTool } from './browser';
 import { serveDirectory } from './static_host';
 
@@ -41,32 +42,6 @@ export interface Journey {
 }
 
 const tap = (route: string, name: string) => (page: Page) => onTop(page, route).getByRole('button', { name, exact: true }).click();
-
-/** The screens each catalogue tool leads to, with the button that opens the next. */
-const CHAINS: Partial<Record<RouteName, readonly [button: string, route: RouteName][]>> = {
-  'COMPATIBILITEES - ADHERENCE': [
-    ['Vérifier la compatibilité entre le marquage et le support', 'COMPATIBILITEES - ADHERENCE_1'],
-    ['Primaires', 'PRIMAIRES D ACCROCHAGE'],
-    ['Primaires Bi-Comp', 'PRIMAIRES_1'],
-  ],
-  GRAMMAGES: [
-    ['Grammage par pesée', 'Pesée Paint_1'],
-    ['Grammage Billes', 'Pesée Beads'],
-  ],
-  MODULATIONS: [
-    ['Suite', 'Modulations_1'],
-    ['V15', 'V15'],
-    ['Rabattement', 'Rabattement'],
-  ],
-  SURFACES: [
-    ['Suite', 'SURFACES_1'],
-    ['Suite', 'SURFACES_2'],
-  ],
-  TABLESDECORRESPONDANCES: [
-    ['Suite', 'Correspondances_1'],
-    ['Suite', 'Correspondances_2'],
-  ],
-};
 
 const toolJourneys: Journey[] = appFeatures.map((feature) => {
   const chain = CHAINS[feature.routeName] ?? [];

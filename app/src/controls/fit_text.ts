@@ -11,13 +11,28 @@ export const LINE_HEIGHT = 1.2;
 const FAMILY = 'Inter, system-ui, sans-serif';
 
 let context: CanvasRenderingContext2D | null | undefined;
+let contextFont = '';
+// Widths already measured, by font and text: a field measures its text at each render.
+const widths = new Map<string, number>();
+const MEASURES_KEPT = 4000;
 
 /** Width in CSS px of one line of text in the app's font. */
 export function textWidth(text: string, weight: number, size: number): number {
   if (context === undefined) context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   if (!context) return text.length * size * 0.6;
-  context.font = `${weight} ${size}px ${FAMILY}`;
-  return context.measureText(text).width;
+  const font = `${weight} ${size}px ${FAMILY}`;
+  const key = `${font}\u0000${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
+  // Setting the font parses it again, even to the same value.
+  if (font !== contextFont) {
+    context.font = font;
+    contextFont = font;
+  }
+  const width = context.measureText(text).width;
+  if (widths.size >= MEASURES_KEPT) widths.clear();
+  widths.set(key, width);
+  return width;
 }
 
 /** How many lines greedy wrapping between words takes at `size` within `room`; Infinity when a word alone is wider. */
@@ -83,20 +98,58 @@ const fontListeners = new Set<() => void>();
 if (typeof document !== 'undefined' && document.fonts) {
   document.fonts.addEventListener('loadingdone', () => {
     fontsVersion++;
+    contextFont = '';
+    widths.clear();
     for (const listener of fontListeners) listener();
   });
 }
 
+function onFontsLoaded(listener: () => void): () => void {
+  fontListeners.add(listener);
+  return () => fontListeners.delete(listener);
+}
+
+const currentFontsVersion = () => fontsVersion;
+const noFontsYet = () => 0;
+
 /** Changes whenever a web font finished loading, so that fitted sizes are measured again. */
 export function useFontsVersion(): number {
-  return useSyncExternalStore(
-    (listener) => {
-      fontListeners.add(listener);
-      return () => fontListeners.delete(listener);
-    },
-    () => fontsVersion,
-    () => 0,
-  );
+  return useSyncExternalStore(onFontsLoaded, currentFontsVersion, noFontsYet);
+}
+
+interface Fitted {
+  /** Width of the element's padding box, as `clientWidth` gives it, at its last resize. */
+  width: number | undefined;
+  fit(): void;
+}
+
+// One observer for every fitted element: its callback runs after the browser's layout and before
+// the paint, so it reads every width first and only then sizes the texts, which forces no
+// second layout. A change of text then sizes from the width kept here, without asking the
+// browser for a layout; when that text widens or narrows its element, the observer sizes it
+// again before the frame is painted.
+const fitted = new WeakMap<Element, Fitted>();
+let observer: ResizeObserver | undefined;
+
+function resized(entries: readonly ResizeObserverEntry[]): void {
+  const changed: Fitted[] = [];
+  for (const entry of entries) {
+    const state = fitted.get(entry.target);
+    if (!state) continue;
+    state.width = entry.target.clientWidth;
+    changed.push(state);
+  }
+  for (const state of changed) state.fit();
+}
+
+function observe(element: HTMLElement, state: Fitted): () => void {
+  observer ??= new ResizeObserver(resized);
+  fitted.set(element, state);
+  observer.observe(element);
+  return () => {
+    observer?.unobserve(element);
+    fitted.delete(element);
+  };
 }
 
 /**
@@ -119,20 +172,29 @@ export function useFittedText(
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    fit.current = () => {
-      const { text: shown, inset: inner, maxLines: lines, height: high, wrap: wraps } = latest.current;
-      const room = element.clientWidth - 2 * inner;
-      if (room <= 0) return;
-      const result = fitText(shown, room, { maxLines: lines, height: high, wrap: wraps });
-      element.style.fontSize = `${result.size}px`;
-      element.dataset.lines = String(result.lines);
-      if (result.fits) delete element.dataset.cut;
-      else element.dataset.cut = '';
+    // The last fit written, so that a text and room fitted already touch nothing.
+    let written = '';
+    const state: Fitted = {
+      width: undefined,
+      fit: () => {
+        if (state.width === undefined) return;
+        const { text: shown, inset: inner, maxLines: lines, height: high, wrap: wraps } = latest.current;
+        const room = state.width - 2 * inner;
+        if (room <= 0) return;
+        const key = `${room}\u0000${lines}\u0000${high}\u0000${wraps}\u0000${fontsVersion}\u0000${shown}`;
+        if (key === written) return;
+        written = key;
+        const result = fitText(shown, room, { maxLines: lines, height: high, wrap: wraps });
+        element.style.fontSize = `${result.size}px`;
+        element.dataset.lines = String(result.lines);
+        if (result.fits) delete element.dataset.cut;
+        else element.dataset.cut = '';
+      },
     };
-    const observer = new ResizeObserver(() => fit.current());
-    observer.observe(element);
+    fit.current = state.fit;
+    const stop = observe(element, state);
     return () => {
-      observer.disconnect();
+      stop();
       fit.current = () => {};
     };
   }, [ref]);

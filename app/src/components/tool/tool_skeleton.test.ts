@@ -41,4 +41,31 @@ describe('recomputations that wait', () => {
     newestWins(controllers, () => ({ writes: { result: 'now' } }))();
     expect(controllers.result.text).toBe('now');
   });
+
+  it.each([
+    ['synchronous', (o: Outcome<Field>) => o],
+    ['waiting', (o: Outcome<Field>) => Promise.resolve(o)],
+  ] as const)('of a %s screen that listens to its results run once more per change, not once per result written', async (_, answer) => {
+    const controllers = { input: new TextController('1'), a: new TextController(''), b: new TextController(''), c: new TextController('') };
+    const computed: string[] = [];
+    const run = newestWins<Field>(controllers, () => {
+      const n = Number(controllers.input.text);
+      computed.push([controllers.input.text, controllers.a.text, controllers.b.text, controllers.c.text].join(','));
+      return answer({ writes: { a: String(n + 1), b: String(n + 2), c: String(n + 3) } });
+    });
+    for (const c of Object.values(controllers)) c.addListener(run);
+    run();
+    await flush();
+    controllers.input.text = '10';
+    await flush();
+    expect([controllers.a.text, controllers.b.text, controllers.c.text]).toEqual(['11', '12', '13']);
+    // Each change: the run it starts, then one more that sees every new result.
+    expect(computed).toEqual(['1,,,', '1,2,3,4', '10,2,3,4', '10,11,12,13']);
+  });
 });
+
+type Field = 'input' | 'a' | 'b' | 'c';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};

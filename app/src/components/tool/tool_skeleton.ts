@@ -53,13 +53,33 @@ export function applyOutcome<K extends string>(controllers: Readonly<Record<K, T
 /**
  * A recomputation runner: each call runs `compute`; a result that waits is written only if no
  * later call was started meanwhile, so a slow run never overwrites the results of a newer input.
+ * Calls made while results are being written (a screen that listens to its own results) run
+ * one recomputation once every write is in, instead of one per field written.
  */
 export function newestWins<K extends string>(
   controllers: Readonly<Record<K, TextController>>,
   compute: () => Outcome<K> | Promise<Outcome<K>> | null,
 ): () => void {
   let runs = 0;
-  return () => {
+  let applying = false;
+  let calledWhileApplying = false;
+  const apply = (outcome: Outcome<K>) => {
+    applying = true;
+    try {
+      applyOutcome(controllers, outcome);
+    } finally {
+      applying = false;
+    }
+    if (calledWhileApplying) {
+      calledWhileApplying = false;
+      run();
+    }
+  };
+  const run = () => {
+    if (applying) {
+      calledWhileApplying = true;
+      return;
+    }
     const id = ++runs;
     let result: ReturnType<typeof compute>;
     try {
@@ -72,14 +92,15 @@ export function newestWins<K extends string>(
     if (result instanceof Promise) {
       result.then(
         (outcome) => {
-          if (id === runs) applyOutcome(controllers, outcome);
+          if (id === runs) apply(outcome);
         },
         (error: unknown) => console.error(String(error)),
       );
     } else {
-      applyOutcome(controllers, result);
+      apply(result);
     }
   };
+  return run;
 }
 
 /**

@@ -1,0 +1,157 @@
+// What one keystroke costs a calculating screen: only the fields whose text changed are drawn
+// again, the results are written before the next frame, and nothing asks the browser for a
+// layout on the way (the fitted values size from widths the resize observer measured after the
+// browser's own layout). Not timed: the work is counted, not measured.
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { RouteName } from '../src/routes/routes';
+import { type AppPage, goHome, openApp, openTool } from './support/browser';
+import { onTop, screenReady, settled } from './support/screens';
+
+/**
+ * Test-only instruments, installed before the app runs: React's developer-tools hook (called at
+ * each commit) tells which components were drawn again, each named by the field it holds; the
+ * layout getters count their calls between a keydown and the next animation frame.
+ */
+async function instrument(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    interface Fiber {
+      type: unknown;
+      flags: number;
+      child: Fiber | null;
+      sibling: Fiber | null;
+      stateNode: unknown;
+    }
+    const work = { counting: false, commits: 0, drawn: [] as string[], layoutReads: [] as string[], atNextFrame: null as string[] | null };
+    (window as unknown as { __work: typeof work }).__work = work;
+    // A component drawn in this commit is a fiber that the previous commit's tree did not hold.
+    let previous = new WeakSet<Fiber>();
+    const PERFORMED_WORK = 1;
+    const nameOf = (fiber: Fiber): string => {
+      let host: Fiber | null = fiber;
+      while (host && !(host.stateNode instanceof Element)) host = host.child;
+      const element = host?.stateNode as Element | undefined;
+      if (!element) return '(nothing drawn)';
+      const fields = element.matches('input, textarea') ? [element] : [...element.querySelectorAll('input, textarea')];
+      return fields.length === 1 ? (fields[0]!.getAttribute('aria-label') ?? '(unnamed field)') : `(${fields.length} fields)`;
+    };
+    (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => {},
+      onCommitFiberUnmount: () => {},
+      onPostCommitFiberRoot: () => {},
+      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+        const now = new WeakSet<Fiber>();
+        const walk = (first: Fiber | null) => {
+          for (let fiber = first; fiber; fiber = fiber.sibling) {
+            now.add(fiber);
+            if (work.counting && typeof fiber.type === 'function' && fiber.flags & PERFORMED_WORK && !previous.has(fiber))
+              work.drawn.push(nameOf(fiber));
+            walk(fiber.child);
+          }
+        };
+        walk(root.current.child);
+        previous = now;
+        if (work.counting) work.commits++;
+      },
+    };
+    let inKeystroke = false;
+    addEventListener(
+      'keydown',
+      () => {
+        if (!work.counting) return;
+        inKeystroke = true;
+        requestAnimationFrame(() => {
+          inKeystroke = false;
+          work.atNextFrame = [...document.querySelectorAll<HTMLInputElement>('.route:not([hidden]) input')].map((i) => i.value);
+        });
+      },
+      { capture: true },
+    );
+    const counted = (proto: object, name: string, kind: 'get' | 'call') => {
+      const descriptor = Object.getOwnPropertyDescriptor(proto, name)!;
+      const original = (kind === 'get' ? descriptor.get : descriptor.value) as (this: unknown, ...args: unknown[]) => unknown;
+      const wrapped = function (this: unknown, ...args: unknown[]) {
+        if (inKeystroke) work.layoutReads.push(name);
+        return original.apply(this, args);
+      };
+      Object.defineProperty(proto, name, kind === 'get' ? { ...descriptor, get: wrapped } : { ...descriptor, value: wrapped });
+    };
+    for (const name of ['clientWidth', 'clientHeight', 'scrollWidth', 'scrollHeight']) counted(Element.prototype, name, 'get');
+    for (const name of ['getBoundingClientRect', 'getClientRects']) counted(Element.prototype, name, 'call');
+    for (const name of ['offsetWidth', 'offsetHeight', 'offsetTop', 'offsetLeft']) counted(HTMLElement.prototype, name, 'get');
+    counted(HTMLElement.prototype, 'innerText', 'get');
+  });
+}
+
+type Work = { commits: number; drawn: string[]; layoutReads: string[]; atNextFrame: string[] | null };
+
+const fieldValues = (page: Page, route: RouteName) =>
+  onTop(page, route).evaluate((root) =>
+    Object.fromEntries([...root.querySelectorAll<HTMLInputElement>('input')].map((i) => [i.getAttribute('aria-label') ?? '', i.value])),
+  );
+
+/** One real key press into `field`, with the work it caused: components drawn, layout reads, fields changed. */
+async function keystroke(app: AppPage, route: RouteName, field: string, key: string) {
+  const { page } = app;
+  const before = await fieldValues(page, route);
+  await page.evaluate(() => {
+    const work = (window as unknown as { __work: Work & { counting: boolean } }).__work;
+    Object.assign(work, { counting: true, commits: 0, drawn: [], layoutReads: [], atNextFrame: null });
+  });
+  await page.keyboard.press(key);
+  await settled(page, route);
+  const work = await page.evaluate(() => {
+    const w = (window as unknown as { __work: Work & { counting: boolean } }).__work;
+    w.counting = false;
+    return { commits: w.commits, drawn: w.drawn, layoutReads: w.layoutReads, atNextFrame: w.atNextFrame };
+  });
+  const after = await fieldValues(page, route);
+  const changed = Object.keys(after).filter((label) => after[label] !== before[label]);
+  const inputs = await onTop(page, route)
+    .locator('input')
+    .evaluateAll((all) => all.map((i) => (i as HTMLInputElement).value));
+  expect(changed, `typing "${key}" into ${field} changed nothing`).toContain(field);
+  return { ...work, changed, inputs };
+}
+
+describe('a keystroke on a calculating screen', () => {
+  it.for<{ tool: string; route: RouteName; field: string }>([
+    { tool: 'GRAMMAGES', route: 'GRAMMAGES', field: 'Linéaire appliqué (ml)' },
+    { tool: 'SELECTIONNER UNE BUSE', route: 'SELECTIONNER UNE BUSE', field: 'Pression Hydraulique (bars)' },
+    { tool: 'VITESSE & POINT DE ROSEE', route: 'VITESSE & POINT DE ROSEE', field: 'Distance (m)' },
+  ])(
+    '$tool: draws again only the fields whose text changed, writes the results before the next frame, reads no layout',
+    async ({ tool, route, field }) => {
+      const app = await openApp({ prepare: instrument });
+      await goHome(app.page);
+      await openTool(app.page, tool);
+      await screenReady(app.page, route);
+      // The first results wait for the database to open: every result shows a value before the first keystroke.
+      await expect
+        .poll(() =>
+          onTop(app.page, route)
+            .locator('input[readonly]')
+            .evaluateAll((all) => all.map((i) => (i as HTMLInputElement).value)),
+        )
+        .not.toContain('');
+      await settled(app.page, route);
+      const input = onTop(app.page, route).getByRole('textbox', { name: field, exact: true });
+      await input.focus();
+      await app.page.keyboard.press('End');
+      for (const key of ['5', 'Backspace']) {
+        const work = await keystroke(app, route, field, key);
+        expect(work.commits, 'the developer-tools hook saw no commit of the app').toBeGreaterThan(0);
+        const results = work.changed.filter((label) => label !== field);
+        expect(results.length, `typing "${key}" into ${field} changed no result`).toBeGreaterThan(0);
+        // Every component drawn again holds one field, and that field's text changed.
+        expect(work.drawn.filter((name) => !work.changed.includes(name))).toEqual([]);
+        expect(work.layoutReads).toEqual([]);
+        expect(work.atNextFrame, 'the results were not written before the next frame').toEqual(work.inputs);
+      }
+      app.expectClean();
+    },
+  );
+});
