@@ -38,6 +38,8 @@ export function warmUpInIdleTime(): void {
       })
     : [];
   void oneByOneWhenIdle(screens, warn('screen'));
-  // The opening waits for the splash screen's deletion of the copy, so it copies a fresh one.
-  void oneByOneWhenIdle([loadSqliteEngine, sharedDatabase].map(whileReachable), warn('reference database'));
+  // The engine starts while the database is copied; the opening waits for the splash screen's
+  // deletion of the copy, so it copies a fresh one.
+  const openDatabase = () => Promise.all([loadSqliteEngine(), sharedDatabase()]);
+  void oneByOneWhenIdle([whileReachable(openDatabase)], warn('reference database'));
 }
