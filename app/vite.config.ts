@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -13,6 +13,51 @@ function devServerPort(): number {
   return Number(raw);
 }
 
+/**
+ * Fetches what the start-up needs next beside the first screen's scripts: the back-end client
+ * (axios, run by the splash screen's login check, whose answer the toolbox waits for) and the
+ * font weights of the first screens, so that their text is laid out once, in Inter.
+ */
+function preloadStartUp(): Plugin {
+  return {
+    name: 'preload-start-up',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const files = Object.values(ctx.bundle ?? {});
+        const chunks = files.flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const client = chunks.find((c) => c.facadeModuleId?.endsWith('/src/services/backend_client.ts'));
+        if (!client) throw new Error('no chunk of the back-end client to preload');
+        const scripts = new Set<string>();
+        const visit = (fileName: string) => {
+          if (scripts.has(fileName) || html.includes(fileName)) return;
+          scripts.add(fileName);
+          for (const imported of chunks.find((c) => c.fileName === fileName)?.imports ?? []) visit(imported);
+        };
+        visit(client.fileName);
+        const fonts = files.filter((f) => /\/inter-latin-(400|600|700)-normal-[^/]*\.woff2$/.test(f.fileName)).map((f) => f.fileName);
+        if (fonts.length !== 3) throw new Error(`expected three Inter weights to preload, found ${fonts.length}`);
+        return [
+          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` } })),
+          ...fonts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${file}` },
+          })),
+        ].map((tag) => ({ ...tag, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
+/** Module names of React and what stands in for each. */
+export const preactInPlaceOfReact = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+];
+
 export default defineConfig({
   base: './',
   server: { host: '127.0.0.1', port: devServerPort(), strictPort: true },
@@ -21,6 +66,9 @@ export default defineConfig({
   resolve: {
     // The app names platform facilities by this prefix, so that the unit tests can put Node ones in their place.
     alias: [
+      // Preact's React layer in place of React: the same components at a tenth of the script to
+      // parse before the first screen. Types stay React's.
+      ...preactInPlaceOfReact,
       { find: /^@platform\//, replacement: fileURLToPath(new URL('./src/platform/', import.meta.url)) },
       // jsPDF's HTML and SVG renderers, which the journal's report never calls: not built, not precached.
       ...['html2canvas', 'dompurify', 'canvg'].map((name) => ({
@@ -42,6 +90,7 @@ export default defineConfig({
   },
   oxc: { jsx: { runtime: 'automatic' } },
   plugins: [
+    preloadStartUp(),
     VitePWA({
       // The worker is registered by platform/offline.ts, which also swaps versions at start.
       injectRegister: false,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { preactInPlaceOfReact } from './vite.config';
 
 const platform = fileURLToPath(new URL('./src/platform/', import.meta.url));
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -17,6 +18,7 @@ export default defineConfig({
           // Node has no OPFS, localStorage, geolocation or reachable network of its own: the unit
           // tests run the app over the Node flavours of those facilities.
           alias: [
+            ...preactInPlaceOfReact,
             { find: /^@platform\/(database|preferences|connectivity|location|user_data)$/, replacement: `${platform}node/$1.ts` },
             { find: /^@platform\//, replacement: platform },
           ],

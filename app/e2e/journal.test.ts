@@ -11,7 +11,7 @@ import { chromium, type Download, type Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumPath } from '../../scripts/chromium_path.mjs';
 import { rowType, spreadsheetValue } from '../src/utils/journal_export/journal_csv';
-import { engineFetched, goHome, openApp, openTool, PHONE } from './support/browser';
+import { warmedUp, goHome, openApp, openTool, PHONE } from './support/browser';
 import { serveDirectory } from './support/static_host';
 
 // pdf.js expects Promise.withResolvers, which Node 20 lacks.
@@ -565,7 +565,7 @@ describe('site journal storage', () => {
     const { page, context } = app;
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await engineFetched(page);
+    await warmedUp(page);
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();

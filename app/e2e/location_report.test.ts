@@ -1,7 +1,7 @@
 import { ANONYMOUS_USER_ID, Store } from '@rozoruridur/server';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { type AppPage, browser, engineFetched, openApp } from './support/browser';
+import { type AppPage, browser, warmedUp, openApp } from './support/browser';
 
 /** Each test reports its own position, so that the tests running beside it do not count. */
 const uniquePosition = () => ({ latitude: 40 + Math.random() * 10, longitude: -5 + Math.random() * 10 });
@@ -67,10 +67,10 @@ describe('location report of the home screen', () => {
     const position = uniquePosition();
     const app = await openApp({ permissions: ['geolocation'], geolocation: position });
     const seen = await openAbout(app);
-    // Home once online, so that its code is loaded, and the engine the first screen warms up; then offline.
+    // Home once online, so that its code is loaded, and what the first screen warms up; then offline.
     await app.page.getByRole('button', { name: 'TOLVEN-TOOLS' }).click();
     await expect.poll(() => seen.answers).toEqual([200]);
-    await engineFetched(app.page);
+    await warmedUp(app.page);
     await app.context.setOffline(true);
     await homeAgain(app.page);
     await expect.poll(() => seen.lines).toContain('Not internet');

@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
-import { engineFetched, goHome, openApp, openTool } from './support/browser';
+import { warmedUp, goHome, openApp, openTool } from './support/browser';
 import { serveDirectory } from './support/static_host';
 
 describe('installation', () => {
@@ -53,8 +53,8 @@ describe('offline', () => {
       return registration.active?.state;
     });
     expect(await page.evaluate(() => caches.keys().then((k) => k.length))).toBeGreaterThan(0);
-    // Nor is the engine, which this first page warms up from the network, still being fetched.
-    await engineFetched(page);
+    // Nor is anything the first page warms up from the network (screens, engine, database) still being fetched.
+    await warmedUp(page);
 
     await context.setOffline(true);
     await page.reload();

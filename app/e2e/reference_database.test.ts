@@ -102,10 +102,13 @@ describe('with the Origin Private File System', () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
     await spoilCopy(page);
-    expect(await copySize(page)).not.toBeNull();
+    expect(await copySize(page)).toBe('not a database'.length);
     await page.reload();
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
-    await expect.poll(() => copySize(page)).toBeNull();
+    // Gone, or already copied again from the asset by the first screen's warm-up.
+    const assetSize = (await (await page.request.get(new URL('assets/db/rozoruridur.db', page.url()).href)).body()).length;
+    await expect.poll(() => copySize(page)).not.toBe('not a database'.length);
+    expect([null, assetSize]).toContain(await copySize(page));
     app.expectClean();
     await app.context.close();
   });

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { type ExpectStatic, afterAll, describe, it } from 'vitest';
 import { appFeatures } from '../src/constants/app_features';
 import { fieldText } from '../src/testing/field_texts';
-import { goHome, openApp, openTool } from './support/browser';
+import { goHome, openApp, openTool, screenInPlace } from './support/browser';
 import { useBackend } from './support/backend';
 import { CHAINS } from './support/chains';
 
@@ -98,8 +98,8 @@ interface Fuzzing {
 async function fuzzScreen(page: Page, route: string, fuzzing: Fuzzing): Promise<void> {
   const { expect, tally, presses = [], typing = numberish } = fuzzing;
   const root = onTop(page, route);
-  // The screen's code is loaded when first opened; its header or first control comes with it.
-  await root.locator('h1, input').first().waitFor();
+  // The screen's code is loaded when first opened; its header is drawn before it arrives.
+  await screenInPlace(page, route);
   if (fuzzing.listsPreselected) {
     await expect
       .poll(async () => (await shown(page, route)).dropDowns.filter((text) => text.trim() === '').length, {

@@ -74,7 +74,10 @@ describe('values that used to be cut, on a 320 px phone', () => {
   it('shows a conversion into milligrams of 12345 kg whole: 12345000000', async () => {
     const app = await openAt(SMALL, 'TABLES DE CORRESPONDANCES', 'Suite');
     const { page } = app;
-    await page.getByRole('combobox', { name: 'Unité de départ de la masse' }).click();
+    // The units come from the reference database: a tap before they are read opens nothing.
+    const from = page.getByRole('combobox', { name: 'Unité de départ de la masse' });
+    await expect.poll(() => from.textContent()).not.toBe('');
+    await from.click();
     await page.getByRole('option', { name: 'kg', exact: true }).click();
     await page.getByRole('combobox', { name: 'Unité d’arrivée de la masse' }).click();
     await page.getByRole('option', { name: 'mg', exact: true }).click();

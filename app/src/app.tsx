@@ -5,8 +5,10 @@ import { LocalizationsContext } from './l10n/localizations_context';
 import { observeLifecycle } from '@platform/lifecycle';
 import { ToastHost } from './components/toast';
 import { Navigator } from './routes/navigator';
+import { RoutePlaceholder } from './routes/route_placeholder';
 import { initialRoute, routes } from './routes/routes';
 import { AppProvider } from './state/app_provider';
+import { warmUpInIdleTime } from './start_up/warm_up';
 import { handleSendData } from './state/statistical/upload';
 
 /** The application root: language, lifecycle, holders and the navigator. */
@@ -40,7 +42,7 @@ export function MyApp(): ReactNode {
   return (
     <AppProvider>
       <LocalizationsContext.Provider value={localizations}>
-        <Navigator routes={routes} initialRoute={initialRoute} />
+        <Navigator routes={routes} initialRoute={initialRoute} placeholder={RoutePlaceholder} onFirstScreen={warmUpInIdleTime} />
         <ToastHost />
       </LocalizationsContext.Provider>
     </AppProvider>

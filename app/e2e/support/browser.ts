@@ -1,7 +1,10 @@
 // Debian's Chromium driven by playwright-core, at phone size, failing on any page error.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { chromiumPath } from '../../../scripts/chromium_path.mjs';
+import { appFeatures } from '../../src/constants/app_features';
 
 export const PHONE = { width: 375, height: 812 } as const;
 
@@ -104,15 +107,49 @@ export async function storedText(page: Page, key: string): Promise<string | null
   }, key);
 }
 
+interface ManifestChunk {
+  readonly file: string;
+  readonly src?: string;
+  readonly isDynamicEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly css?: readonly string[];
+}
+
 /**
- * Waits until the SQLite engine, which the information screen warms up in idle time, has fetched
- * its wasm: a test that cuts the network must not cut that fetch halfway, which the engine logs
- * as its failure. The fetch is over once the page has a timing entry for it.
+ * What the start-up's idle warm-up fetches: the code of every toolbox screen with what it imports,
+ * the SQLite engine's wasm and the reference database (from the built app's manifest).
  */
-export async function engineFetched(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((entry) => /\/sqlite3[^/]*\.wasm$/.test(new URL(entry.name).pathname)),
-  );
+function warmUpFiles(): string[] {
+  const manifest = JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const files = new Set<string>(['assets/db/rozoruridur.db']);
+  const visit = (chunk: ManifestChunk) => {
+    if (files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const key of chunk.imports ?? []) visit(manifest[key]!);
+  };
+  for (const chunk of Object.values(manifest)) if (chunk.isDynamicEntry && chunk.src?.startsWith('src/screens/main/')) visit(chunk);
+  const wasm = Object.values(manifest).find((chunk) => chunk.src?.includes('sqlite-wasm') && chunk.file.endsWith('.wasm'));
+  if (!wasm) throw new Error('no wasm of the SQLite engine in the build');
+  files.add(wasm.file);
+  return [...files];
+}
+
+/**
+ * Waits until the idle warm-up of the first screens has fetched all it fetches: a test that cuts
+ * the network must not cut one of those fetches halfway, which the browser logs as a failure. A
+ * fetch is over once the page has a timing entry for it.
+ */
+export async function warmedUp(page: Page): Promise<void> {
+  await page.waitForFunction((files) => {
+    const fetched = new Set(
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.replace(/^.*?\/assets\//, 'assets/')),
+    );
+    return files.every((file) => fetched.has(file));
+  }, warmUpFiles());
 }
 
 /**
@@ -134,7 +171,15 @@ export async function goHome(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
 }
 
-/** Opens a tool from the home list by its title. */
+/** Waits until the screen of `route` is on top in full: not only the header drawn while its code loads. */
+export async function screenInPlace(page: Page, route: string): Promise<void> {
+  await page.locator(`.route[data-route="${route}"]:not([hidden]):not([aria-busy])`).waitFor();
+}
+
+/** Opens a tool from the home list by its title, and waits for its screen. */
 export async function openTool(page: Page, title: string): Promise<void> {
   await page.getByRole('region', { name: 'Applications recommandées' }).getByRole('button', { name: title, exact: true }).click();
+  const feature = appFeatures.find((f) => f.title === title);
+  if (!feature) throw new Error(`no tool titled "${title}" in the catalogue`);
+  await screenInPlace(page, feature.routeName);
 }

@@ -1,4 +1,6 @@
 import { createContext, type MouseEvent, type ReactNode, useContext } from 'react';
+import { useRoute } from '../routes/navigator';
+import { isToolRoute, toolTitles } from '../routes/route_titles';
 import { KeyboardUtil } from '../utils/keyboard_util';
 import { CommonHeader } from './common_header';
 import styles from './tool_screen.module.css';
@@ -8,20 +10,31 @@ const ToolTitleContext = createContext('');
 /** The header title of the tool screen around the caller (what a journal entry is named by). */
 export const useToolTitle = (): string => useContext(ToolTitleContext);
 
-/** The frame of a tool screen: header, then a scrolling column; a tap outside a field hides the keyboard. */
+/** The header title of the route around the caller; empty for a route that is no tool. */
+export function useRouteTitle(): string {
+  const { name } = useRoute();
+  return isToolRoute(name) ? toolTitles[name] : '';
+}
+
+/**
+ * The frame of a tool screen: header, then a scrolling column; a tap outside a field hides the
+ * keyboard. The header shows the route's title unless the screen names what it shows (`title`).
+ */
 export function ToolScreen({
-  title,
+  title: ownTitle,
   onBack,
   children,
   gap = 10,
   hideKeyboardOnTap = true,
 }: {
-  title: string;
+  title?: string;
   onBack?: () => void;
-  children: ReactNode;
+  children?: ReactNode;
   gap?: number;
   hideKeyboardOnTap?: boolean;
 }): ReactNode {
+  const routeTitle = useRouteTitle();
+  const title = ownTitle ?? routeTitle;
   return (
     <div
       className={styles.screen}

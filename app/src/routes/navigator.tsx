@@ -1,25 +1,18 @@
-import {
-  type ComponentType,
-  createContext,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { observeLifecycle } from '@platform/lifecycle';
 import { type FieldSnapshot, ScreenFields, ScreenFieldsContext } from '../controls/screen_fields';
 import { BackLayersContext, type BackLayers } from './back_layers';
 import { HistorySync } from './history_sync';
+import { LazyScreen, type RouteScreen } from './lazy_screen';
 import type { RouteName } from './routes';
 import { type SavedRoute, saveStack } from './session_restore';
 
 export type RouteArgs = Readonly<Record<string, string>> | undefined;
-export type RouteTable = Readonly<Record<RouteName, ComponentType>>;
+export type RouteTable = Readonly<Record<RouteName, RouteScreen>>;
+
+/** Drawn in place of a screen whose code is still loading. */
+export type RoutePlaceholder = ComponentType<{ name: RouteName }>;
 
 interface Entry {
   readonly key: number;
@@ -84,8 +77,56 @@ function savedOf(stack: readonly Entry[]): SavedRoute[] {
   }));
 }
 
-/** A stack of named screens; screens beneath the top stay mounted, hidden. */
-export function Navigator({ routes, initialRoute }: { routes: RouteTable; initialRoute: RouteName }): ReactNode {
+/**
+ * The screen of a route: at once when its code is at hand, else the placeholder until it arrives,
+ * the route marked busy meanwhile.
+ */
+function RouteBody({
+  name,
+  screen,
+  Placeholder,
+  isTop,
+}: {
+  name: RouteName;
+  screen: RouteScreen;
+  Placeholder: RoutePlaceholder;
+  isTop: boolean;
+}): ReactNode {
+  const [Screen, setScreen] = useState<ComponentType | null>(() => (screen instanceof LazyScreen ? screen.loaded : screen));
+  useEffect(() => {
+    if (Screen || !(screen instanceof LazyScreen)) return;
+    let alive = true;
+    screen.load().then(
+      (loaded) => alive && setScreen(() => loaded),
+      // The header stays, with its back button; the next opening tries again.
+      (error: unknown) => console.error(`screen "${name}" not loaded: ${String(error)}`),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [Screen, screen, name]);
+  return (
+    <div className="route" hidden={!isTop} aria-hidden={!isTop} aria-busy={Screen ? undefined : true} data-route={name}>
+      {Screen ? <Screen /> : <Placeholder name={name} />}
+    </div>
+  );
+}
+
+/**
+ * A stack of named screens; screens beneath the top stay mounted, hidden. `onFirstScreen` is told
+ * once, after the first screen other than the initial one has been drawn.
+ */
+export function Navigator({
+  routes,
+  initialRoute,
+  placeholder,
+  onFirstScreen,
+}: {
+  routes: RouteTable;
+  initialRoute: RouteName;
+  placeholder: RoutePlaceholder;
+  onFirstScreen?: () => void;
+}): ReactNode {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<readonly Entry[]>(() => [
     { key: 0, name: initialRoute, args: undefined, fields: new ScreenFields(), covered: new Set() },
@@ -115,6 +156,13 @@ export function Navigator({ routes, initialRoute }: { routes: RouteTable; initia
       stopObserving();
     };
   }, [sync]);
+
+  const firstScreenTold = useRef(false);
+  useEffect(() => {
+    if (firstScreenTold.current || stack.at(-1)?.name === initialRoute) return;
+    firstScreenTold.current = true;
+    onFirstScreen?.();
+  }, [stack, initialRoute, onFirstScreen]);
 
   const layers = useMemo<BackLayers>(() => ({ open: (close) => sync.openLayer(close) }), [sync]);
 
@@ -170,17 +218,12 @@ export function Navigator({ routes, initialRoute }: { routes: RouteTable; initia
     <NavigatorContext.Provider value={api}>
       <BackLayersContext.Provider value={layers}>
         {stack.map((e, i) => {
-          const Screen = routes[e.name];
           const isTop = i === stack.length - 1;
           return (
             <RouteContext.Provider key={e.key} value={e}>
-              <div className="route" hidden={!isTop} aria-hidden={!isTop} data-route={e.name}>
-                <ScreenFieldsContext.Provider value={e.fields}>
-                  <Suspense fallback={null}>
-                    <Screen />
-                  </Suspense>
-                </ScreenFieldsContext.Provider>
-              </div>
+              <ScreenFieldsContext.Provider value={e.fields}>
+                <RouteBody name={e.name} screen={routes[e.name]} Placeholder={placeholder} isTop={isTop} />
+              </ScreenFieldsContext.Provider>
             </RouteContext.Provider>
           );
         })}

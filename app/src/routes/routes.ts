@@ -1,45 +1,46 @@
-import { type ComponentType, lazy } from 'react';
 import AboutScreen from '../screens/auth/about_screen';
 import SplashScreen from '../screens/auth/splash_screen';
 import InformationScreen from '../screens/main/information/information_screen';
+import { LazyScreen, type RouteScreen } from './lazy_screen';
 
-// The first screens are part of the start-up bundle; every other screen is loaded when first opened.
-const OnboardingScreen = lazy(() => import('../screens/auth/onboarding_screen'));
-const LoginScreen = lazy(() => import('../screens/auth/login_screen'));
-const SignUpScreen = lazy(() => import('../screens/auth/sign_up_screen'));
-const ResetPasswordScreen = lazy(() => import('../screens/auth/reset_password_screen'));
-const HomeScreen = lazy(() => import('../screens/main/home/home_screen'));
-const CalculationPm = lazy(() => import('../screens/main/features/calcul_du_pmt'));
-const Pythagoras = lazy(() => import('../screens/main/features/pythagoras'));
-const Surfaces = lazy(() => import('../screens/main/features/surfaces'));
-const Volumes = lazy(() => import('../screens/main/features/volumes'));
-const Surfaces2 = lazy(() => import('../screens/main/features/surfaces2'));
-const Surfaces3 = lazy(() => import('../screens/main/features/surfaces3'));
-const V15 = lazy(() => import('../screens/main/features/v15'));
-const PassagesPietons = lazy(() => import('../screens/main/features/passages_pietons'));
-const PrincipauxModules = lazy(() => import('../screens/main/features/principaux_modules'));
-const Rabattement = lazy(() => import('../screens/main/features/rabattement'));
-const CompatibilityAdhesion = lazy(() => import('../screens/main/features/compatibility_adhesion'));
-const CompatibilityAdhesionDetail = lazy(() => import('../screens/main/features/compatibilities_adherence_detail'));
-const PrimairesMono = lazy(() => import('../screens/main/features/primaires_mono'));
-const PrimairesBi = lazy(() => import('../screens/main/features/primaires_bi'));
-const DLUO = lazy(() => import('../screens/main/features/dlou'));
-const LiensUtiles = lazy(() => import('../screens/main/features/liens_utiles'));
-const Pictogrammes = lazy(() => import('../screens/main/features/pictogrammes'));
-const QuelleBillesPourQuelleChimie = lazy(() => import('../screens/main/features/quelle_billes_pour_quelle_chimie'));
-const TauxDePeroxyde = lazy(() => import('../screens/main/features/taux_de_peroxyde'));
-const ConsumedMarblesTen = lazy(() => import('../screens/main/features/billes_consommees_10_metres'));
-const ConsumedMarblesChrono = lazy(() => import('../screens/main/features/billes_consommees_chrono'));
-const MeasureWeightPaint = lazy(() => import('../screens/main/features/grammage_cal'));
-const TolvenTipLight = lazy(() => import('../screens/main/features/tolven_tip_light'));
-const Calculdelavitessedapplication = lazy(() => import('../screens/main/features/vitesse_point_de_rosee'));
-const PeseePaint = lazy(() => import('../screens/main/features/pesee_paint'));
-const PeseeBeads = lazy(() => import('../screens/main/features/pesee_beads'));
-const TablesdeCorrespondances = lazy(() => import('../screens/main/features/tables_de_correspondances'));
-const Correspondances1 = lazy(() => import('../screens/main/features/correspondances_1'));
-const Correspondances2 = lazy(() => import('../screens/main/features/correspondances_2'));
-const JournalScreen = lazy(() => import('../screens/main/journal/journal_screen'));
-const JournalEntryScreen = lazy(() => import('../screens/main/journal/journal_entry_screen'));
+// The first screens are part of the start-up bundle; every other screen is loaded when first
+// opened, or earlier in idle time (start_up/warm_up.ts).
+const OnboardingScreen = new LazyScreen(() => import('../screens/auth/onboarding_screen'));
+const LoginScreen = new LazyScreen(() => import('../screens/auth/login_screen'));
+const SignUpScreen = new LazyScreen(() => import('../screens/auth/sign_up_screen'));
+const ResetPasswordScreen = new LazyScreen(() => import('../screens/auth/reset_password_screen'));
+const HomeScreen = new LazyScreen(() => import('../screens/main/home/home_screen'));
+const CalculationPm = new LazyScreen(() => import('../screens/main/features/calcul_du_pmt'));
+const Pythagoras = new LazyScreen(() => import('../screens/main/features/pythagoras'));
+const Surfaces = new LazyScreen(() => import('../screens/main/features/surfaces'));
+const Volumes = new LazyScreen(() => import('../screens/main/features/volumes'));
+const Surfaces2 = new LazyScreen(() => import('../screens/main/features/surfaces2'));
+const Surfaces3 = new LazyScreen(() => import('../screens/main/features/surfaces3'));
+const V15 = new LazyScreen(() => import('../screens/main/features/v15'));
+const PassagesPietons = new LazyScreen(() => import('../screens/main/features/passages_pietons'));
+const PrincipauxModules = new LazyScreen(() => import('../screens/main/features/principaux_modules'));
+const Rabattement = new LazyScreen(() => import('../screens/main/features/rabattement'));
+const CompatibilityAdhesion = new LazyScreen(() => import('../screens/main/features/compatibility_adhesion'));
+const CompatibilityAdhesionDetail = new LazyScreen(() => import('../screens/main/features/compatibilities_adherence_detail'));
+const PrimairesMono = new LazyScreen(() => import('../screens/main/features/primaires_mono'));
+const PrimairesBi = new LazyScreen(() => import('../screens/main/features/primaires_bi'));
+const DLUO = new LazyScreen(() => import('../screens/main/features/dlou'));
+const LiensUtiles = new LazyScreen(() => import('../screens/main/features/liens_utiles'));
+const Pictogrammes = new LazyScreen(() => import('../screens/main/features/pictogrammes'));
+const QuelleBillesPourQuelleChimie = new LazyScreen(() => import('../screens/main/features/quelle_billes_pour_quelle_chimie'));
+const TauxDePeroxyde = new LazyScreen(() => import('../screens/main/features/taux_de_peroxyde'));
+const ConsumedMarblesTen = new LazyScreen(() => import('../screens/main/features/billes_consommees_10_metres'));
+const ConsumedMarblesChrono = new LazyScreen(() => import('../screens/main/features/billes_consommees_chrono'));
+const MeasureWeightPaint = new LazyScreen(() => import('../screens/main/features/grammage_cal'));
+const TolvenTipLight = new LazyScreen(() => import('../screens/main/features/tolven_tip_light'));
+const Calculdelavitessedapplication = new LazyScreen(() => import('../screens/main/features/vitesse_point_de_rosee'));
+const PeseePaint = new LazyScreen(() => import('../screens/main/features/pesee_paint'));
+const PeseeBeads = new LazyScreen(() => import('../screens/main/features/pesee_beads'));
+const TablesdeCorrespondances = new LazyScreen(() => import('../screens/main/features/tables_de_correspondances'));
+const Correspondances1 = new LazyScreen(() => import('../screens/main/features/correspondances_1'));
+const Correspondances2 = new LazyScreen(() => import('../screens/main/features/correspondances_2'));
+const JournalScreen = new LazyScreen(() => import('../screens/main/journal/journal_screen'));
+const JournalEntryScreen = new LazyScreen(() => import('../screens/main/journal/journal_entry_screen'));
 
 /** Every route name and the screen it opens; names are compared exactly. */
 export const routes = Object.freeze({
@@ -82,7 +83,7 @@ export const routes = Object.freeze({
   reset_password: ResetPasswordScreen,
   'Journal de chantier': JournalScreen,
   'Journal de chantier_1': JournalEntryScreen,
-} as const satisfies Record<string, ComponentType>);
+} as const satisfies Record<string, RouteScreen>);
 
 /** The name of a screen; a name missing from the table does not compile. */
 export type RouteName = keyof typeof routes;

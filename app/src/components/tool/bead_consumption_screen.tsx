@@ -19,7 +19,6 @@ export type BeadRow<K extends string> =
 
 export interface BeadConsumptionProps<K extends string> {
   readonly routeName: RouteName;
-  readonly title: string;
   readonly defaults: Readonly<Record<K, string>>;
   readonly inputs: readonly K[];
   readonly rows: readonly BeadRow<K>[];
@@ -39,7 +38,7 @@ export function BeadConsumptionScreen<K extends string>(props: BeadConsumptionPr
   const bands = useLoadOnce(async () => (await loadBandList(await sharedDatabase())).filter((b) => b !== SPE));
 
   return (
-    <ToolScreen title={props.title} gap={props.gap} hideKeyboardOnTap={props.hideKeyboardOnTap}>
+    <ToolScreen gap={props.gap} hideKeyboardOnTap={props.hideKeyboardOnTap}>
       {props.rows.map((row) =>
         row.kind === 'band' ? (
           <RowParameter key="band" title={row.title} padding={props.rowPadding}>

@@ -5,19 +5,9 @@ import { CustomTextStyle } from '../../themes/custom_text_style';
 import styles from './reference_page.module.css';
 
 /** A tool screen whose column keeps 24 of space left and right, its elements `gap` apart. */
-export function ReferencePage({
-  title,
-  gap,
-  padding = '12px 24px',
-  children,
-}: {
-  title: string;
-  gap: number;
-  padding?: string;
-  children: ReactNode;
-}): ReactNode {
+export function ReferencePage({ gap, padding = '12px 24px', children }: { gap: number; padding?: string; children: ReactNode }): ReactNode {
   return (
-    <ToolScreen title={title} gap={0}>
+    <ToolScreen gap={0}>
       <div className={styles.column} style={{ gap, padding }}>
         {children}
       </div>

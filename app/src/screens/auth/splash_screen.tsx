@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { whenSettingsLoaded } from '../../constants/settings';
 import { useNavigator } from '../../routes/navigator';
 import { takeSavedStack } from '../../routes/session_restore';
@@ -17,7 +17,9 @@ const DELAY_MS = 200;
 export default function SplashScreen(): ReactNode {
   const auth = useAuthCubit();
   const nav = useNavigator();
-  useEffect(() => {
+  // Started as the splash is mounted rather than after its first paint: the toolbox waits for
+  // the back-end's answer, then 200 ms more.
+  useLayoutEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     let alive = true;
     const saved = takeSavedStack();

@@ -18,7 +18,6 @@ export default function ConsumedMarblesTen(): ReactNode {
   return (
     <BeadConsumptionScreen
       routeName="BILLES CONSOMMEES 10 mètres"
-      title="Grammage Billes  sur  10 mètres"
       defaults={billes10Defaults}
       inputs={billes10Inputs}
       rows={ROWS}

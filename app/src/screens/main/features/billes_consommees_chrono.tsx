@@ -20,7 +20,6 @@ export default function ConsumedMarblesChrono(): ReactNode {
   return (
     <BeadConsumptionScreen
       routeName="BILLES CONSOMMEES Chrono"
-      title="Grammage Billes au chronomètre"
       defaults={billesChronoDefaults}
       inputs={billesChronoInputs}
       rows={ROWS}

@@ -22,7 +22,7 @@ export default function CalculationPm(): ReactNode {
   const c = useControllers(pmDefaults);
   useRecomputation(c, pmInputs, () => calculDuPmtLogic(textsOf(c)));
   return (
-    <ToolScreen title="Calcul du PMT Tâche de billes">
+    <ToolScreen>
       {DIAMETERS.map(([field, image, label], i) => (
         <RowParameter key={field} image={image} imageLabel={label} width={140} padding={12} helpText={i === 0 ? HELP : undefined}>
           <InputParameter controller={c[field]} unit="mm" />

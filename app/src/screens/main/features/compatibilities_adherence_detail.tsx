@@ -48,7 +48,7 @@ export default function CompatibilityAdhesionDetail(): ReactNode {
     },
   );
   return (
-    <ReferencePage title="Compatibilité - Adhérence" gap={12} padding="24px">
+    <ReferencePage gap={12} padding="24px">
       <PageTitle>Vérifier la compatibilité entre le marquage et le support</PageTitle>
       <PageLabel>Marquage</PageLabel>
       <DropDownCommon

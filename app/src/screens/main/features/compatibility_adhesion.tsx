@@ -13,7 +13,7 @@ export default function CompatibilityAdhesion(): ReactNode {
   useVisit('COMPATIBILITEES - ADHERENCE');
   const nav = useNavigator();
   return (
-    <ToolScreen title="Compatibilité - Adhérence" gap={0}>
+    <ToolScreen gap={0}>
       <div className={styles.column}>
         <section className={styles.warning} aria-labelledby="mise-en-garde">
           <div className={styles.band} />

@@ -96,7 +96,7 @@ export default function Correspondances1(): ReactNode {
   };
 
   return (
-    <ToolScreen title="Tables de correspondances" gap={0}>
+    <ToolScreen gap={0}>
       <TablesColumn gap={12}>
         {CARDS.map((card) => (
           <Fragment key={card.kind}>

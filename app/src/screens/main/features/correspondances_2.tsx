@@ -55,7 +55,7 @@ export default function Correspondances2(): ReactNode {
   };
 
   return (
-    <ToolScreen title="Tables de correspondances" gap={0}>
+    <ToolScreen gap={0}>
       <TablesColumn>
         <TablesHeading text="Conversion mesh / um" />
         <PairCard

@@ -43,7 +43,7 @@ export default function DLUO(): ReactNode {
     recompute();
   };
   return (
-    <ReferencePage title="D.L.U.O" gap={12}>
+    <ReferencePage gap={12}>
       <PageTitle>Dates limites d'utilisation optimum des produits de la gamme TOLVEN</PageTitle>
       <PageLabel>Typologie produit</PageLabel>
       <div className={styles.box}>

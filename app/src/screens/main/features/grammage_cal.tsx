@@ -47,7 +47,7 @@ export default function MeasureWeightPaint(): ReactNode {
   );
 
   return (
-    <ToolScreen title={'Calcul du poids de produits\ndéposé/m²'}>
+    <ToolScreen>
       {field('linearMetres', 'Linéaire appliqué', 'ml')}
       <RowParameter title="Modulation" padding={PADDING} width={160}>
         <DropDownCommon

@@ -35,7 +35,7 @@ function renderItem(label: string, link: string): ReactNode {
 export default function LiensUtiles(): ReactNode {
   useVisit('LIENS UTILES');
   return (
-    <ReferencePage title="Liens Utiles" gap={12}>
+    <ReferencePage gap={12}>
       <PageTitle>Accedez aux informations techniques et commerciales de la gamme des produits TOLVEN</PageTitle>
       <nav aria-label="Liens utiles">{usefulLinks(settings().linkHosts).map(({ label, link }) => renderItem(label, link))}</nav>
     </ReferencePage>

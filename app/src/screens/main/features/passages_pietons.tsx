@@ -63,7 +63,7 @@ export default function PassagesPietons(): ReactNode {
     applyOutcome(c, passagesPietonsLogic(list, next));
   }
   return (
-    <ToolScreen title="Passages Piétons">
+    <ToolScreen>
       <p className={`${CustomTextStyle.normalText} ${styles.intro}`}>Nombre de bandes et intervalles en fonction de la largeur de voie</p>
       <RowParameter title="Largeur de voie">
         <DropDownCommon

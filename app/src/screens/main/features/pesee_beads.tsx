@@ -20,7 +20,7 @@ export default function PeseeBeads(): ReactNode {
   }, [args, c, recompute]);
 
   return (
-    <ToolScreen title={'Mesure du poids de billes\ndéposé/m²'}>
+    <ToolScreen>
       <WeighingRow title="Longueur du support" controller={c.supportLength} unit="cm" readOnly />
       <WeighingRow title={SUPPORT_TARE_LABEL} controller={c.tare} unit="g" />
       <WeighingRow title="Largeur de Bande" controller={c.band} unit="cm" readOnly />

@@ -28,7 +28,7 @@ export default function PeseePaint(): ReactNode {
   );
 
   return (
-    <ToolScreen title={'Mesure du poids de\npeinture déposé/m²'}>
+    <ToolScreen>
       <WeighingRow title="Longueur du support" controller={c.supportLength} unit="cm" />
       <WeighingRow title={SUPPORT_TARE_LABEL} controller={c.tare} unit="g" />
       <RowParameter title="Largeur de Bande">

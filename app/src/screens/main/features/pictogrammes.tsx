@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { CommonContainer } from '../../../components/common_container';
 import { CommonHeader } from '../../../components/common_header';
+import { useRouteTitle } from '../../../components/tool_screen';
 import { useNavigator } from '../../../routes/navigator';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { assetUrl } from '../../../utils/assets';
@@ -23,6 +24,7 @@ function Detail({ item }: { item: ItemPictogramme }): ReactNode {
 export default function Pictogrammes(): ReactNode {
   useVisit('PICTOGRAMMES');
   const nav = useNavigator();
+  const title = useRouteTitle();
   const [selected, setSelected] = useState<ItemPictogramme | null>(null);
   const onBack = () => {
     if (headerBack(selected) === 'showGrid') setSelected(null);
@@ -30,7 +32,7 @@ export default function Pictogrammes(): ReactNode {
   };
   return (
     <CommonContainer className={styles.screen}>
-      <CommonHeader title="Pictogrammes" onBack={onBack} />
+      <CommonHeader title={title} onBack={onBack} />
       <div className={styles.body}>
         <h2 className={`${CustomTextStyle.normalText} ${styles.lead}`}>
           {'Sachez reconnaitre et interpréter\nles pictogrammes de danger'}

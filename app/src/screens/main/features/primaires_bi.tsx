@@ -37,7 +37,7 @@ export default function PrimairesBi(): ReactNode {
   );
   const dropDown = { width: 155, height: 32, radius: 10 } as const;
   return (
-    <ToolScreen title="Primaires">
+    <ToolScreen>
       <PrimairesHeading title="Primaires Bi - Composants" application="Application: Rouleau" />
       <RowParameter title="Primaire" width={130} padding={ROW_PADDING}>
         <Field controller={c.primer} hideUnit readOnly />

@@ -36,7 +36,7 @@ export default function PrimairesMono(): ReactNode {
     recompute();
   };
   return (
-    <ToolScreen title="Primaires">
+    <ToolScreen>
       <PrimairesHeading title="Primaires Mono - Composant" application="Application: Airless, Airspray, Rouleau" />
       <RowParameter title="Primaire" width={155}>
         <DropDownCommon items={primers.value.map((p) => p.primaires)} value={selected.value} onChanged={choose} width={155} height={45} />

@@ -106,7 +106,7 @@ export default function PrincipauxModules(): ReactNode {
   const choose = (kind: keyof ModulesSelection) => (name: string) => lists && onChangeParams(lists, { [kind]: name });
 
   return (
-    <ToolScreen title="Principaux modules" gap={0}>
+    <ToolScreen gap={0}>
       <div className={styles.body}>
         <PatternSection
           title="LONGITUDINALES AXIALES"

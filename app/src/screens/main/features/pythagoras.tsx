@@ -28,7 +28,7 @@ export default function Pythagoras(): ReactNode {
   const term = ofWidth(0.2);
   const apart = ofHeight(0.06);
   return (
-    <ToolScreen title="MATH & TRIGO" gap={10}>
+    <ToolScreen gap={10}>
       <SectionTitle>PYTHAGORE</SectionTitle>
       <CommonContainer margin="12px 24px 0" padding="12px 10px 0 12px" height={ofHeight(2 / 6)}>
         <Diagram

@@ -15,7 +15,7 @@ export default function QuelleBillesPourQuelleChimie(): ReactNode {
   const [state, setState] = useState<BeadsState>(noBeads);
   useLoadOnce(async () => loadBeads(await DatabaseHelper.instanceDB.database), setState);
   return (
-    <ReferencePage title="Quelle Billes Pour Quelle Chimie" gap={10} padding="24px">
+    <ReferencePage gap={10} padding="24px">
       <p className={CustomTextStyle.normalText} style={{ textAlign: 'center' }}>
         Chaque produit de marquage est associé à un produit de saupoudrage bien spécifique.
       </p>

@@ -41,7 +41,7 @@ export default function Rabattement(): ReactNode {
     (loaded) => onChangeParam(loaded[0]!),
   );
   return (
-    <ToolScreen title="Biseau de rabattement Autoroute" gap={0}>
+    <ToolScreen gap={0}>
       <div className={styles.body}>
         <CommonContainer height={ofHeight(0.75)} padding="24px 12px">
           <Diagram

@@ -19,7 +19,7 @@ export default function Surfaces(): ReactNode {
   useRecomputation(c, surfacesInputs, () => surfacesLogic(textsOf(c)));
   const side = ofWidth(0.23);
   return (
-    <ToolScreen title="Surfaces" gap={0}>
+    <ToolScreen gap={0}>
       <CommonContainer margin="10px 24px" padding="12px 10px 0 12px" height={ofHeight(2 / 7.5)}>
         <Diagram
           label="Triangle"

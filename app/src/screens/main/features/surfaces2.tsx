@@ -22,7 +22,7 @@ export default function Surfaces2(): ReactNode {
   const c = useControllers(surfaces2Defaults);
   useRecomputation(c, surfaces2Inputs, () => surfaces2Logic(textsOf(c)));
   return (
-    <ToolScreen title="Surfaces" gap={0}>
+    <ToolScreen gap={0}>
       <CommonContainer margin="10px 24px" padding={12}>
         <div className={styles.column}>
           <ShapeField controller={c.outerDiameter} label="Diamètre extérieur" unit="m" width={80} unitWidth={35} />

@@ -15,7 +15,7 @@ export default function Surfaces3(): ReactNode {
   const c = useControllers(surfaces3Defaults);
   useRecomputation(c, surfaces3Inputs, () => surfaces3Logic(textsOf(c)));
   return (
-    <ToolScreen title="Surfaces" gap={0}>
+    <ToolScreen gap={0}>
       <CommonContainer margin="12px 24px" padding={12}>
         <div className={styles.column}>
           <ShapeField controller={c.topBase} label="Base supérieure" unit="m" width={100} unitWidth={40} />

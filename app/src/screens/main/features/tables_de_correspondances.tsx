@@ -39,7 +39,7 @@ export default function TablesdeCorrespondances(): ReactNode {
   };
 
   return (
-    <ToolScreen title="Tables de correspondances" gap={0}>
+    <ToolScreen gap={0}>
       <TablesColumn>
         <TablesHeading text="performances pqrs" />
         {CLASS_FAMILIES.map((family) => (

@@ -45,7 +45,7 @@ export default function TauxDePeroxyde(): ReactNode {
   );
   const dropDown = { width: W, height: 45, radius: 10, menuMaxHeight: 250 } as const;
   return (
-    <ToolScreen title="Taux de peroxyde">
+    <ToolScreen>
       <p className={CustomTextStyle.normalText} style={{ fontSize: 18, padding: '4px 24px 6px' }}>
         Quelle quantité de PEROXYDE dans les produits réactifs de la gamme TOLVEN
       </p>

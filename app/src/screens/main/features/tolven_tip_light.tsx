@@ -75,7 +75,7 @@ export default function TolvenTipLight(): ReactNode {
   );
 
   return (
-    <ToolScreen title="Tolven - Tips light">
+    <ToolScreen>
       {input('density', 'Densité du produit', 'g/m3', HELP.density)}
       {input('grammage', 'Grammage', 'g/m²', HELP.grammage)}
       {input('measuredPmt', 'PMT Mesuré', 'mm', HELP.measuredPmt)}

@@ -49,7 +49,7 @@ export default function V15(): ReactNode {
     [c.arrow3Distance, c.arrow3T3, c.arrow3Length, c.arrow3Gap, 325, 80],
   ] as const;
   return (
-    <ToolScreen title="V15" gap={0}>
+    <ToolScreen gap={0}>
       <div className={styles.body}>
         <CommonContainer padding="24px 12px">
           <div className={styles.distanceRow}>

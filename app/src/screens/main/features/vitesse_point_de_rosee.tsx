@@ -22,7 +22,7 @@ export default function Calculdelavitessedapplication(): ReactNode {
   );
 
   return (
-    <ToolScreen title="Calcul de la vitesse d’application">
+    <ToolScreen>
       {field('distance', 'Distance', 'm')}
       <RowParameter title="Chrono" width={TIMED_ROW_WIDTH}>
         <TimedField field={c.time}>{(shown) => <InputParameter controller={shown} unit="sec" width={110} height={45} />}</TimedField>

@@ -18,7 +18,7 @@ export default function Volumes(): ReactNode {
   useRecomputation(c, volumesInputs, () => volumesLogic(textsOf(c)));
   const onRight = wu(7);
   return (
-    <ToolScreen title="Volumes" gap={5}>
+    <ToolScreen gap={5}>
       <CommonContainer margin="5px 24px" padding={12}>
         <div className={styles.row}>
           {/* A long height takes its room from the spaces round it, never from the picture. */}

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { Button } from '../../../components/button';
 import { settings } from '../../../constants/settings';
-import { warmUpDatabaseEngine } from '@platform/warm_up';
 import { useNavigator } from '../../../routes/navigator';
 import { assetUrl } from '../../../utils/assets';
 import { Contact, Description, ImageAbout, ItemInformation } from './information_components';
@@ -14,7 +13,6 @@ export default function InformationScreen(): ReactNode {
   useEffect(() => {
     // Marks the first drawing of the toolbox, which the start-up benchmark reads.
     requestAnimationFrame(() => performance.mark('information-drawn'));
-    warmUpDatabaseEngine();
   }, []);
   return (
     <div className={styles.screen}>

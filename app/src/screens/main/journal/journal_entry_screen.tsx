@@ -80,7 +80,7 @@ export default function JournalEntryScreen(): ReactNode {
   };
 
   return (
-    <ToolScreen title={entry?.title ?? 'Entrée du journal'}>
+    <ToolScreen title={entry?.title}>
       {state === null && <p className={styles.hint}>Lecture du journal…</p>}
       {state && 'error' in state && (
         <p className={`${styles.refused} ${styles.screenAlert}`} role="alert">

@@ -256,7 +256,7 @@ export default function JournalScreen(): ReactNode {
 
   const entries = state && 'entries' in state ? state.entries : null;
   return (
-    <ToolScreen title="Journal de chantier">
+    <ToolScreen>
       {state === null && <p className={styles.hint}>Lecture du journal…</p>}
       {state && 'error' in state && (
         <p className={`${styles.refused} ${styles.screenAlert}`} role="alert">

@@ -1,0 +1,105 @@
+// A tool opens at once: its header shows while its code is still on its way, and once the first
+// screen's idle warm-up has run, the database tools need neither the engine nor the database
+// from the network any more.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { goHome, openApp, openTool, warmedUp } from './support/browser';
+import { onTop } from './support/screens';
+
+const manifest = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<
+  string,
+  { file: string; src?: string }
+>;
+
+/** The built file of a source module, or of the first one whose path holds `part`. */
+function builtFile(part: string): string {
+  const chunk = Object.values(manifest).find((c) => c.src?.includes(part));
+  if (!chunk) throw new Error(`no built file of ${part}`);
+  return chunk.file;
+}
+
+const fileOf = (url: string) => new URL(url).pathname.replace(/^.*?\/assets\//, 'assets/');
+
+describe('a tool whose code is still loading', () => {
+  it('shows its header on the tool colour at once, then its rows once the code arrives', async () => {
+    const chunk = builtFile('src/screens/main/features/calcul_du_pmt.tsx');
+    const held: Route[] = [];
+    const app = await openApp({
+      // The tool's code is held, whether the warm-up or the tap asks for it.
+      prepare: async (context) => {
+        await context.route(
+          (url) => fileOf(url.href) === chunk,
+          (route) => void held.push(route),
+        );
+      },
+    });
+    const { page } = app;
+    await goHome(page);
+    // A bare tap: openTool would wait for the screen in full.
+    await page
+      .getByRole('region', { name: 'Applications recommandées' })
+      .getByRole('button', { name: 'CALCUL du PMT  : Tâche de billes', exact: true })
+      .click();
+    const screen = onTop(page, 'CALCUL du PMT Tâche de bille');
+    await screen.getByRole('heading', { name: 'Calcul du PMT Tâche de billes' }).waitFor();
+    await screen.getByRole('button', { name: 'Retour' }).waitFor();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    // The frame the tool draws in, on its own colour, and nothing of its rows yet.
+    expect(
+      await screen
+        .locator(':scope > *')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgb(246, 249, 255)');
+    expect(await screen.getByRole('textbox').count()).toBe(0);
+    expect(await screen.getAttribute('aria-busy')).toBe('true');
+
+    for (const route of held.splice(0)) await route.continue();
+    await expect.poll(() => screen.getByRole('textbox', { name: 'PMT (mm)' }).inputValue()).toBe('0.80');
+    // Back from the header drawn while loading, as from the tool's own.
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
+    app.expectClean();
+    await app.context.close();
+  });
+});
+
+describe('after the idle warm-up', () => {
+  it('opens the database tools with the SQLite engine and the reference database refused', async () => {
+    // No service worker: its precache would fetch the engine and the database too, not the page.
+    const app = await openApp({ serviceWorkers: 'block' });
+    const { page, context } = app;
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    await warmedUp(page);
+    const refused = new Set([
+      builtFile('@sqlite.org/sqlite-wasm/dist/index.mjs'),
+      builtFile('sqlite-wasm/dist/sqlite3.wasm'),
+      'assets/db/rozoruridur.db',
+    ]);
+    const asked: string[] = [];
+    await context.route(
+      (url) => refused.has(fileOf(url.href)),
+      (route) => {
+        asked.push(fileOf(route.request().url()));
+        return route.abort();
+      },
+    );
+    await goHome(page);
+
+    await openTool(page, 'SELECTIONNER UNE BUSE');
+    const nozzle = onTop(page, 'SELECTIONNER UNE BUSE');
+    await expect.poll(() => nozzle.getByRole('combobox', { name: 'Sélection libre' }).textContent()).toBe('227');
+    await expect.poll(() => nozzle.getByRole('textbox', { name: 'Pression Produit (bars)' }).inputValue()).toBe('64');
+    await page.goBack();
+
+    await openTool(page, 'GRAMMAGES');
+    const grammages = onTop(page, 'GRAMMAGES');
+    await expect.poll(() => grammages.getByRole('combobox', { name: 'Modulation' }).textContent()).toBe('CONTINU');
+    await expect.poll(() => grammages.getByRole('textbox', { name: 'Grammage Peinture (g/m²)' }).inputValue()).toBe('480');
+    expect(asked).toEqual([]);
+    app.expectClean();
+    await context.close();
+  });
+});

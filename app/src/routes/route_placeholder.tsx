@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { CommonContainer } from '../components/common_container';
+import { CommonHeader } from '../components/common_header';
+import { ToolScreen, useRouteTitle } from '../components/tool_screen';
+import { isToolRoute } from './route_titles';
+import type { RouteName } from './routes';
+import styles from './route_placeholder.module.css';
+
+// Tools drawn on one white card rather than on the tools' colour.
+const ON_CARD: ReadonlySet<RouteName> = new Set(['PICTOGRAMMES']);
+
+function CardHeader(): ReactNode {
+  const title = useRouteTitle();
+  return (
+    <CommonContainer className={styles.card}>
+      <CommonHeader title={title} />
+    </CommonContainer>
+  );
+}
+
+/** What a screen shows while its code loads: a tool's header on the tool's colour, else the screen's colour. */
+export function RoutePlaceholder({ name }: { name: RouteName }): ReactNode {
+  if (!isToolRoute(name)) return <div className={name === 'home' ? styles.toolbox : styles.plain} />;
+  return ON_CARD.has(name) ? <CardHeader /> : <ToolScreen />;
+}

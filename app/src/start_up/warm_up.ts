@@ -1,0 +1,45 @@
+// What the start-up does in idle time once the first screen after the splash has been drawn, so
+// that a first tap finds its tool's code loaded and the reference database open.
+import { loadSqliteEngine } from '@platform/database';
+import { appFeatures } from '../constants/app_features';
+import { LazyScreen } from '../routes/lazy_screen';
+import { isToolRoute } from '../routes/route_titles';
+import { type RouteName, routes } from '../routes/routes';
+import { sharedDatabase } from '../utils/database_helper';
+import { oneByOneWhenIdle } from './idle';
+
+/** The screens fetched ahead: the home screen, the catalogue's tools in its order, then the screens the tools open. */
+export function prefetchOrder(): RouteName[] {
+  const tools = (Object.keys(routes) as RouteName[]).filter(isToolRoute);
+  return [...new Set<RouteName>(['home', ...appFeatures.map((f) => f.routeName), ...tools])];
+}
+
+const warn = (what: string) => (error: unknown) => console.warn(`${what} not warmed up: ${String(error)}`);
+
+/** Offline and without the precache, a fetch would only fail: the step is left to the first use. */
+function whileReachable(step: () => Promise<unknown>): () => Promise<unknown> {
+  return async () => {
+    const cached = 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null;
+    if (navigator.onLine || cached) await step();
+  };
+}
+
+let started = false;
+
+/** Fetches the screens' code and opens the reference database, each step in idle time; once per run. */
+export function warmUpInIdleTime(): void {
+  if (started || typeof window === 'undefined') return;
+  started = true;
+  // The development server builds each module as it is asked for: nothing to fetch ahead there.
+  const screens = import.meta.env.PROD
+    ? prefetchOrder().flatMap((name) => {
+        const screen = routes[name];
+        return screen instanceof LazyScreen ? [whileReachable(() => screen.load())] : [];
+      })
+    : [];
+  void oneByOneWhenIdle(screens, warn('screen'));
+  // The engine starts while the database is copied; the opening waits for the splash screen's
+  // deletion of the copy, so it copies a fresh one.
+  const openDatabase = () => Promise.all([loadSqliteEngine(), sharedDatabase()]);
+  void oneByOneWhenIdle([whileReachable(openDatabase)], warn('reference database'));
+}
