@@ -9,52 +9,52 @@ import { type AppPage, goHome, openApp, openTool } from './support/browser';
 import { onTop, screenReady, settled } from './support/screens';
 
 /**
- * Test-only instruments, installed before the app runs: React's developer-tools hook (called at
- * each commit) tells which components were drawn again, each named by the field it holds; the
- * layout getters count their calls between a keydown and the next animation frame.
+ * Test-only instruments, installed before the app runs: the framework's developer-tools bridge
+ * (Preact calls `attachPreact` with its option hooks) tells which components were drawn again,
+ * each named by the field it holds; the layout getters count their calls between a keydown and
+ * the next animation frame.
  */
 async function instrument(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    interface Fiber {
-      type: unknown;
-      flags: number;
-      child: Fiber | null;
-      sibling: Fiber | null;
-      stateNode: unknown;
+    // Preact's option hooks by their published short names: `__r` before a component renders,
+    // `diffed` once its vnode is done, `__c` at each commit; a vnode's first DOM node is `__e`.
+    interface VNode {
+      __e?: Node | null;
+    }
+    type Hook = ((...args: unknown[]) => void) | undefined;
+    interface Options {
+      __r?: Hook;
+      diffed?: Hook;
+      __c?: Hook;
     }
     const work = { counting: false, commits: 0, drawn: [] as string[], layoutReads: [] as string[], atNextFrame: null as string[] | null };
     (window as unknown as { __work: typeof work }).__work = work;
-    // A component drawn in this commit is a fiber that the previous commit's tree did not hold.
-    let previous = new WeakSet<Fiber>();
-    const PERFORMED_WORK = 1;
-    const nameOf = (fiber: Fiber): string => {
-      let host: Fiber | null = fiber;
-      while (host && !(host.stateNode instanceof Element)) host = host.child;
-      const element = host?.stateNode as Element | undefined;
+    const nameOf = (node: Node | null | undefined): string => {
+      const element = node instanceof Element ? node : (node?.parentElement ?? null);
       if (!element) return '(nothing drawn)';
       const fields = element.matches('input, textarea') ? [element] : [...element.querySelectorAll('input, textarea')];
       return fields.length === 1 ? (fields[0]!.getAttribute('aria-label') ?? '(unnamed field)') : `(${fields.length} fields)`;
     };
-    (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => 1,
-      checkDCE: () => {},
-      onCommitFiberUnmount: () => {},
-      onPostCommitFiberRoot: () => {},
-      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
-        const now = new WeakSet<Fiber>();
-        const walk = (first: Fiber | null) => {
-          for (let fiber = first; fiber; fiber = fiber.sibling) {
-            now.add(fiber);
-            if (work.counting && typeof fiber.type === 'function' && fiber.flags & PERFORMED_WORK && !previous.has(fiber))
-              work.drawn.push(nameOf(fiber));
-            walk(fiber.child);
-          }
+    (window as unknown as { __PREACT_DEVTOOLS__: object }).__PREACT_DEVTOOLS__ = {
+      attachPreact: (_version: string, options: Options) => {
+        const rendering = new Set<VNode>();
+        const chain = (name: keyof Options, hook: (...args: unknown[]) => void) => {
+          const previous = options[name];
+          options[name] = (...args: unknown[]) => {
+            hook(...args);
+            previous?.(...args);
+          };
         };
-        walk(root.current.child);
-        previous = now;
-        if (work.counting) work.commits++;
+        chain('__r', (vnode) => {
+          if (work.counting) rendering.add(vnode as VNode);
+        });
+        chain('diffed', (vnode) => {
+          if (!rendering.delete(vnode as VNode)) return;
+          work.drawn.push(nameOf((vnode as VNode).__e));
+        });
+        chain('__c', () => {
+          if (work.counting) work.commits++;
+        });
       },
     };
     let inKeystroke = false;
@@ -143,9 +143,10 @@ describe('a keystroke on a calculating screen', () => {
       await app.page.keyboard.press('End');
       for (const key of ['5', 'Backspace']) {
         const work = await keystroke(app, route, field, key);
-        expect(work.commits, 'the developer-tools hook saw no commit of the app').toBeGreaterThan(0);
+        expect(work.commits, 'the developer-tools bridge saw no commit of the app').toBeGreaterThan(0);
         const results = work.changed.filter((label) => label !== field);
         expect(results.length, `typing "${key}" into ${field} changed no result`).toBeGreaterThan(0);
+        expect(work.drawn, 'the bridge saw the typed field drawn').toContain(field);
         // Every component drawn again holds one field, and that field's text changed.
         expect(work.drawn.filter((name) => !work.changed.includes(name))).toEqual([]);
         expect(work.layoutReads).toEqual([]);

@@ -1,4 +1,6 @@
 import { createRoot } from 'react-dom/client';
+// The framework's developer-tools bridge, as React DOM has it built in: idle unless a developer tool is there.
+import 'preact/devtools';
 import { MyApp } from './app';
 import { loadSettings } from './constants/settings';
 import { lockPortrait, setStatusBarColor } from '@platform/display';
