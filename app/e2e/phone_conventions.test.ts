@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type AppPage, goHome, openApp, openTool, storedText } from './support/browser';
+import { type AppPage, goHome, openApp, openTool, screenInPlace, storedText } from './support/browser';
 import { useBackend } from './support/backend';
 
 const accounts = useBackend({ authEnabled: true, loginRateLimitMax: 1000, accountRateLimitMax: 1000 });
@@ -150,7 +150,9 @@ describe('the app comes back where it was after the browser discarded it', () =>
 
   async function expectNozzleBack(page: Page, results: Record<string, string>): Promise<void> {
     await heading(page, NOZZLE).waitFor();
-    expect(await valueOf(page, 'Densité du produit (g/m3)')).toBe('1,7');
+    // The screen's code may come after its header; the saved texts are put back as it opens.
+    await screenInPlace(page, 'SELECTIONNER UNE BUSE');
+    await expect.poll(() => valueOf(page, 'Densité du produit (g/m3)')).toBe('1,7');
     await expect.poll(() => page.getByRole('combobox', { name: 'Largeur de Bande' }).textContent()).toContain('37.5');
     await expectFields(page, results);
   }

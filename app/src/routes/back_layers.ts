@@ -1,6 +1,6 @@
 // Back closes what lies open over a screen (a drop-down list, a help bubble, a pop-up) before
 // the screen itself, as on every phone.
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useLayoutEffect } from 'react';
 import { useLatest } from '../utils/use_latest';
 
 export interface BackLayers {
@@ -14,7 +14,8 @@ export const BackLayersContext = createContext<BackLayers | null>(null);
 export function useBackCloses(open: boolean, close: () => void): void {
   const layers = useContext(BackLayersContext);
   const latest = useLatest(close);
-  useEffect(() => {
+  // Taken as the layer is put in place: a back pressed at once must find it.
+  useLayoutEffect(() => {
     if (!open || !layers) return;
     return layers.open(() => latest.current());
   }, [open, layers, latest]);
