@@ -20,7 +20,8 @@ export const JOURNEYS = appFeatures.map((feature) => ({
 /** The module a route opens, read from the route table's lazy imports. */
 function routeModules() {
   const table = readFileSync(join(srcDir, 'routes', 'routes.ts'), 'utf8');
-  const imports = new Map([...table.matchAll(/const (\w+) = lazy\(\(\) => import\('([^']+)'\)\)/g)].map((m) => [m[1], m[2]]));
+  const imports = new Map([...table.matchAll(/const (\w+) = new LazyScreen\(\(\) => import\('([^']+)'\)\)/g)].map((m) => [m[1], m[2]]));
+  if (imports.size === 0) throw new Error('no lazy screen found in routes.ts: the benchmark reads its imports');
   const modules = new Map();
   // `'name': Screen,`, `name: Screen,` or the shorthand `Screen,`.
   for (const [, quoted, bare, screen] of table.matchAll(/^\s+(?:(?:'([^']+)'|(\w+)): )?(\w+),$/gm)) {
