@@ -49,9 +49,21 @@ async function typeAndCompare(page: Page, route: RouteName, [field, comma]: read
   expect(await input.getAttribute('aria-invalid'), 'marked unreadable').toBeNull();
   const withComma = await shownBesides(page, route, field);
 
-  await input.fill(comma.replace(',', '.'));
-  await settled(page, route);
-  expect(await shownBesides(page, route, field), 'the point and the comma differ').toBe(withComma);
+  // A screen read as settled may still wait for a reading of the database: the point must reach
+  // what the comma showed, or the comma, typed again, what the point shows.
+  const point = comma.replace(',', '.');
+  await input.fill(point);
+  const reached = await expect
+    .poll(() => shownBesides(page, route, field), { timeout: 3000 })
+    .toBe(withComma)
+    .then(() => true)
+    .catch(() => false);
+  if (!reached) {
+    await settled(page, route);
+    const withPoint = await shownBesides(page, route, field);
+    await input.fill(comma);
+    await expect.poll(() => shownBesides(page, route, field), { message: 'the point and the comma differ', timeout: 3000 }).toBe(withPoint);
+  }
   expect(await input.getAttribute('aria-invalid')).toBeNull();
 }
 
