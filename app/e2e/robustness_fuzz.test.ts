@@ -175,27 +175,31 @@ afterAll(() => {
     for (const [route, t] of tallies) console.log(`${route}: ${t.typed} typed, ${t.chosen} chosen, ${t.pressed} pressed`);
 });
 
+/** Every screen of every tool, with the taps that reach it from the tool's first screen. */
+const SCREENS = appFeatures.flatMap((feature) => {
+  const chain = CHAINS[feature.routeName] ?? [];
+  const routes = [feature.routeName, ...chain.map(([, route]) => route)];
+  return routes.map((route, i) => ({
+    route,
+    title: feature.title,
+    taps: chain.slice(0, i).map(([button], j) => [routes[j]!, button] as const),
+  }));
+});
+
+// One screen a test: the three or four screens of a tool fuzzed in one page came near a test's time.
 describe.concurrent('every field and drop-down of every tool', () => {
-  it.for(appFeatures.map((f) => [f.title, f.routeName] as const))(
-    '%s and the screens it leads to',
-    async ([title, routeName], { expect }) => {
-      const app = await openApp();
-      const { page } = app;
-      await goHome(page);
-      await openTool(page, title);
-      const chain = CHAINS[routeName] ?? [];
-      const screens = [routeName, ...chain.map(([, route]) => route)];
-      for (const [i, route] of screens.entries()) {
-        const tally = { typed: 0, chosen: 0, pressed: 0 };
-        tallies.set(route, tally);
-        await fuzzScreen(page, route, { expect, tally, listsPreselected: true });
-        const step = chain[i];
-        if (step) await onTop(page, route).getByRole('button', { name: step[0], exact: true }).click();
-      }
-      app.expectClean(RECOMPUTATION_FAILURES);
-      await app.context.close();
-    },
-  );
+  it.for(SCREENS.map((s) => [s.route, s] as const))('%s', async ([, { route, title, taps }], { expect }) => {
+    const app = await openApp();
+    const { page } = app;
+    await goHome(page);
+    await openTool(page, title);
+    for (const [from, button] of taps) await onTop(page, from).getByRole('button', { name: button, exact: true }).click();
+    const tally = { typed: 0, chosen: 0, pressed: 0 };
+    tallies.set(route, tally);
+    await fuzzScreen(page, route, { expect, tally, listsPreselected: true });
+    app.expectClean(RECOMPUTATION_FAILURES);
+    await app.context.close();
+  });
 });
 
 /** The account screens, reached in turn from the sign-in screen, with the buttons that send their form. */
