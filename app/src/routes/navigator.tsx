@@ -1,4 +1,15 @@
-import { type ComponentType, createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { observeLifecycle } from '@platform/lifecycle';
 import { type FieldSnapshot, ScreenFields, ScreenFieldsContext } from '../controls/screen_fields';
@@ -133,10 +144,20 @@ export function Navigator({
   ]);
   const stackRef = useRef(stack);
 
+  // Where the page was scrolled on each screen a new one covered: back comes to the same place, a
+  // new screen opens at its top (the page scrolls, not the screen, so its place must be set).
+  const scrolledTo = useRef(new Map<number, number>());
   const commit = (next: readonly Entry[]) => {
+    const below = stackRef.current.at(-1);
+    if (below && next.at(-1) !== below) scrolledTo.current.set(below.key, window.scrollY);
     stackRef.current = next;
     setStack(next);
   };
+  const topKey = stack.at(-1)?.key;
+  useLayoutEffect(() => {
+    if (topKey === undefined) return;
+    window.scrollTo(0, scrolledTo.current.get(topKey) ?? 0);
+  }, [topKey]);
 
   const [sync] = useState(() => new HistorySync(window.history));
 
