@@ -101,12 +101,14 @@ describe('with the Origin Private File System', () => {
     const app = await openApp();
     const { page } = app;
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    const assetSize = (await (await page.request.get(new URL('assets/db/rozoruridur.db', page.url()).href)).body()).length;
+    // The first screen's warm-up copies the database: spoiled before that copy, the copy would undo it.
+    await expect.poll(() => copySize(page)).toBe(assetSize);
     await spoilCopy(page);
     expect(await copySize(page)).toBe('not a database'.length);
     await page.reload();
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
     // Gone, or already copied again from the asset by the first screen's warm-up.
-    const assetSize = (await (await page.request.get(new URL('assets/db/rozoruridur.db', page.url()).href)).body()).length;
     await expect.poll(() => copySize(page)).not.toBe('not a database'.length);
     expect([null, assetSize]).toContain(await copySize(page));
     app.expectClean();
