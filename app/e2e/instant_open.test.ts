@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goHome, openApp, openTool, warmedUp } from './support/browser';
+import { goHome, openApp, openTool, screenInPlace, warmedUp } from './support/browser';
 import { onTop } from './support/screens';
 
 const manifest = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<
@@ -61,6 +61,47 @@ describe('a tool whose code is still loading', () => {
     // Back from the header drawn while loading, as from the tool's own.
     await page.goBack();
     await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
+    app.expectClean();
+    await app.context.close();
+  });
+});
+
+describe('a tool whose code has arrived', () => {
+  it('paints its header in a frame of its own, then its rows with their first results', async () => {
+    const app = await openApp({ serviceWorkers: 'block' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    await warmedUp(page);
+    await goHome(page);
+    // What each frame is about to paint, from the tap on: the header, the rows, the first result.
+    await page.evaluate(() => {
+      const frames: { header: boolean; rows: number; result: string | null }[] = [];
+      (window as unknown as { frames_: typeof frames }).frames_ = frames;
+      const look = () => {
+        const route = document.querySelector('.route[data-route="CALCUL du PMT Tâche de bille"]:not([hidden])');
+        const result = route?.querySelector<HTMLInputElement>('input[aria-label="PMT (mm)"]');
+        frames.push({
+          header: !!route?.querySelector('h1, [role="heading"]'),
+          rows: route?.querySelectorAll('input').length ?? 0,
+          result: result?.value ?? null,
+        });
+        if (frames.length < 120) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page
+      .getByRole('region', { name: 'Applications recommandées' })
+      .getByRole('button', { name: 'CALCUL du PMT  : Tâche de billes', exact: true })
+      .click();
+    await screenInPlace(page, 'CALCUL du PMT Tâche de bille');
+    const frames = await page.evaluate(
+      () => (window as unknown as { frames_: { header: boolean; rows: number; result: string | null }[] }).frames_,
+    );
+    const seen = frames.filter((f) => f.header);
+    expect(seen[0]).toEqual({ header: true, rows: 0, result: null });
+    // The rows come in a later frame, and with them the result computed from the defaults.
+    const withRows = seen.find((f) => f.rows > 0);
+    expect(withRows?.result).toBe('0.80');
     app.expectClean();
     await app.context.close();
   });

@@ -6,6 +6,7 @@ import { observeLifecycle } from '@platform/lifecycle';
 import { ToastHost } from './components/toast';
 import { Navigator } from './routes/navigator';
 import { RoutePlaceholder } from './routes/route_placeholder';
+import { isToolRoute } from './routes/route_titles';
 import { initialRoute, routes } from './routes/routes';
 import { AppProvider } from './state/app_provider';
 import { warmUpInIdleTime } from './start_up/warm_up';
@@ -42,7 +43,13 @@ export function MyApp(): ReactNode {
   return (
     <AppProvider>
       <LocalizationsContext.Provider value={localizations}>
-        <Navigator routes={routes} initialRoute={initialRoute} placeholder={RoutePlaceholder} onFirstScreen={warmUpInIdleTime} />
+        <Navigator
+          routes={routes}
+          initialRoute={initialRoute}
+          placeholder={RoutePlaceholder}
+          opensHeaderFirst={isToolRoute}
+          onFirstScreen={warmUpInIdleTime}
+        />
         <ToastHost />
       </LocalizationsContext.Provider>
     </AppProvider>

@@ -33,6 +33,8 @@ interface Entry {
   readonly fields: ScreenFields;
   /** Told when another screen opens over this one. */
   readonly covered: Set<() => void>;
+  /** Opened by a tap (not the first screen, nor a restored one): its header may come first. */
+  readonly tapped?: boolean;
 }
 
 /** Typed texts and choices to put back into the screen as it opens; its results recompute. */
@@ -89,26 +91,59 @@ function savedOf(stack: readonly Entry[]): SavedRoute[] {
 }
 
 /**
+ * Runs `then` after the next frame has been painted, or at once when the page draws no frames
+ * (hidden); returns what cancels it.
+ */
+function afterNextPaint(then: () => void): () => void {
+  let cancelled = false;
+  const run = () => !cancelled && then();
+  if (document.visibilityState === 'hidden') {
+    queueMicrotask(run);
+  } else {
+    // A frame's callbacks run just before its paint; a task posted from one runs after it.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        run();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return () => {
+    cancelled = true;
+  };
+}
+
+/**
  * The screen of a route: at once when its code is at hand, else the placeholder until it arrives,
- * the route marked busy meanwhile.
+ * the route marked busy meanwhile. A screen that opens `headerFirst` shows the placeholder's
+ * header in the frame of the tap, and its rows from the next frame on.
  */
 function RouteBody({
   name,
   screen,
   Placeholder,
   isTop,
+  headerFirst,
 }: {
   name: RouteName;
   screen: RouteScreen;
   Placeholder: RoutePlaceholder;
   isTop: boolean;
+  headerFirst: boolean;
 }): ReactNode {
-  const [Screen, setScreen] = useState<ComponentType | null>(() => (screen instanceof LazyScreen ? screen.loaded : screen));
+  const [Screen, setScreen] = useState<ComponentType | null>(() =>
+    headerFirst ? null : screen instanceof LazyScreen ? screen.loaded : screen,
+  );
   useEffect(() => {
-    if (Screen || !(screen instanceof LazyScreen)) return;
+    if (Screen) return;
     let alive = true;
+    if (!(screen instanceof LazyScreen)) return afterNextPaint(() => setScreen(() => screen));
+    const loaded = screen.loaded;
+    if (loaded) return afterNextPaint(() => setScreen(() => loaded));
     screen.load().then(
-      (loaded) => alive && setScreen(() => loaded),
+      (component) => alive && setScreen(() => component),
       // The header stays, with its back button; the next opening tries again.
       (error: unknown) => console.error(`screen "${name}" not loaded: ${String(error)}`),
     );
@@ -131,11 +166,14 @@ export function Navigator({
   routes,
   initialRoute,
   placeholder,
+  opensHeaderFirst = () => false,
   onFirstScreen,
 }: {
   routes: RouteTable;
   initialRoute: RouteName;
   placeholder: RoutePlaceholder;
+  /** Whether a screen pushed over another draws the placeholder for one frame before its rows. */
+  opensHeaderFirst?: (name: RouteName) => boolean;
   onFirstScreen?: () => void;
 }): ReactNode {
   const nextKey = useRef(1);
@@ -195,7 +233,7 @@ export function Navigator({
       }
       const fields = new ScreenFields();
       if (restore) fields.restore(restore);
-      return { key: nextKey.current++, name, args, fields, covered: new Set() };
+      return { key: nextKey.current++, name, args, fields, covered: new Set(), tapped: true };
     };
     return {
       push(name, args, restore) {
@@ -243,7 +281,13 @@ export function Navigator({
           return (
             <RouteContext.Provider key={e.key} value={e}>
               <ScreenFieldsContext.Provider value={e.fields}>
-                <RouteBody name={e.name} screen={routes[e.name]} Placeholder={placeholder} isTop={isTop} />
+                <RouteBody
+                  name={e.name}
+                  screen={routes[e.name]}
+                  Placeholder={placeholder}
+                  isTop={isTop}
+                  headerFirst={e.tapped === true && opensHeaderFirst(e.name)}
+                />
               </ScreenFieldsContext.Provider>
             </RouteContext.Provider>
           );
