@@ -1,6 +1,7 @@
 import {
   type ComponentType,
   createContext,
+  memo,
   type ReactNode,
   useCallback,
   useContext,
@@ -120,7 +121,7 @@ function afterNextPaint(then: () => void): () => void {
  * the route marked busy meanwhile. A screen that opens `headerFirst` shows the placeholder's
  * header in the frame of the tap, and its rows from the next frame on.
  */
-function RouteBody({
+const RouteBody = memo(function RouteBody({
   name,
   screen,
   Placeholder,
@@ -151,12 +152,14 @@ function RouteBody({
       alive = false;
     };
   }, [Screen, screen, name]);
+  // The same element while the screen stays: covering or uncovering it does not draw it again.
+  const body = useMemo(() => (Screen ? <Screen /> : <Placeholder name={name} />), [Screen, Placeholder, name]);
   return (
     <div className="route" hidden={!isTop} aria-hidden={!isTop} aria-busy={Screen ? undefined : true} data-route={name}>
-      {Screen ? <Screen /> : <Placeholder name={name} />}
+      {body}
     </div>
   );
-}
+});
 
 /**
  * A stack of named screens; screens beneath the top stay mounted, hidden. `onFirstScreen` is told

@@ -5,7 +5,8 @@ import { appFeatures } from '../constants/app_features';
 import { LazyScreen } from '../routes/lazy_screen';
 import { isToolRoute } from '../routes/route_titles';
 import { type RouteName, routes } from '../routes/routes';
-import { sharedDatabase } from '../utils/database_helper';
+import { type Database, sharedDatabase } from '../utils/database_helper';
+import { valueText } from '../utils/database_rows';
 import { oneByOneWhenIdle } from './idle';
 
 /** The screens fetched ahead: the home screen, the catalogue's tools in its order, then the screens the tools open. */
@@ -24,6 +25,16 @@ function whileReachable(step: () => Promise<unknown>): () => Promise<unknown> {
   };
 }
 
+/**
+ * Reads the schema and walks a table once: SQLite parses the schema at a connection's first
+ * statement, and the engine's code is compiled at its first run; a tool's first query then pays
+ * for neither.
+ */
+async function readSchema(db: Database): Promise<void> {
+  const [first] = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name LIMIT 1");
+  if (first) await db.query(valueText(first, 'name'), { where: 'rowid = ?', whereArgs: [1] });
+}
+
 let started = false;
 
 /** Fetches the screens' code and opens the reference database, each step in idle time; once per run. */
@@ -40,6 +51,6 @@ export function warmUpInIdleTime(): void {
   void oneByOneWhenIdle(screens, warn('screen'));
   // The engine starts while the database is copied; the opening waits for the splash screen's
   // deletion of the copy, so it copies a fresh one.
-  const openDatabase = () => Promise.all([loadSqliteEngine(), sharedDatabase()]);
+  const openDatabase = () => Promise.all([loadSqliteEngine(), sharedDatabase().then(readSchema)]);
   void oneByOneWhenIdle([whileReachable(openDatabase)], warn('reference database'));
 }

@@ -1,6 +1,6 @@
 // What every tool screen does: time its visit, own its text holders, recompute on each change.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TextController } from '../../controls/text_controller';
 import { useLatest } from '../../utils/use_latest';
 import type { RouteName } from '../../routes/routes';
@@ -103,10 +103,17 @@ export function newestWins<K extends string>(
   return run;
 }
 
+/** The texts of some holders, as one key (to tell whether they changed). */
+function textsKey<K extends string>(controllers: Readonly<Record<K, TextController>>, fields: readonly K[]): string {
+  return fields.map((field) => controllers[field].text).join('\u0000');
+}
+
 /**
  * Runs `compute` once at the start and whenever one of `inputs` changes; returns a trigger for
  * drop-down choices. A recomputation that waits applies its writes only if no later one was
  * started meanwhile, so a slow run never overwrites the results of a newer input.
+ * The run at the start is made as the screen is first drawn, so that results which need no
+ * waiting appear with their fields rather than a frame later.
  */
 export function useRecomputation<K extends string>(
   controllers: Readonly<Record<K, TextController>>,
@@ -115,11 +122,24 @@ export function useRecomputation<K extends string>(
   options: { runAtStart?: boolean } = {},
 ): () => void {
   const latest = useLatest(compute);
+  const runAtStart = options.runAtStart !== false;
   const [trigger] = useState(() => newestWins(controllers, () => latest.current()));
+  // The inputs as the first run read them; null once the listeners took over.
+  const [firstRunInputs] = useState(() => {
+    if (!runAtStart) return null;
+    trigger();
+    return textsKey(controllers, inputs);
+  });
+  const firstRun = useRef(firstRunInputs);
+  // From the commit on, so that a choice or a result written right after the first drawing
+  // (a lookup that answers at once) is in the frame that paints it.
   const inputKey = inputs.join('\u0000');
-  useEffect(() => {
+  useLayoutEffect(() => {
     const unsubscribe = inputs.map((field) => controllers[field].addListener(trigger));
-    if (options.runAtStart !== false) trigger();
+    // Fields put back as the screen opened (a restore) changed the inputs since the first run.
+    const ranWith = firstRun.current;
+    firstRun.current = null;
+    if (runAtStart && ranWith !== textsKey(controllers, inputs)) trigger();
     return () => {
       for (const u of unsubscribe) u();
     };
@@ -131,16 +151,20 @@ export function useRecomputation<K extends string>(
 /**
  * Loads something once when the screen starts (drop-down lists, reference rows); failures are
  * logged and leave the value absent. `onLoaded` runs once with the value (e.g. to recompute).
+ * The load starts as the screen is first drawn.
  */
 export function useLoadOnce<T>(load: () => Promise<T>, onLoaded?: (value: T) => void): T | undefined {
   const [value, setValue] = useState<T | undefined>(undefined);
-  const started = useRef(false);
-  const callbacks = useLatest({ load, onLoaded });
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  const [loading] = useState(() => {
+    const started = new Promise<T>((resolve) => resolve(load()));
+    // Its failure is reported once the screen listens (below), not as an unhandled one.
+    started.catch(() => {});
+    return started;
+  });
+  const callbacks = useLatest({ onLoaded });
+  useLayoutEffect(() => {
     let alive = true;
-    callbacks.current.load().then(
+    loading.then(
       (loaded) => {
         if (!alive) return;
         setValue(() => loaded);
@@ -151,6 +175,6 @@ export function useLoadOnce<T>(load: () => Promise<T>, onLoaded?: (value: T) => 
     return () => {
       alive = false;
     };
-  }, [callbacks]);
+  }, [loading, callbacks]);
   return value;
 }
