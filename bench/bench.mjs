@@ -49,7 +49,9 @@ function weights(dist) {
   };
 }
 
-async function newPage(browser, url) {
+const INFORMATION_DRAWN = 'bench: information-drawn';
+
+async function newPage(browser, url, { drawnMessage = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -57,18 +59,29 @@ async function newPage(browser, url) {
     serviceWorkers: 'block',
   });
   await context.addInitScript({ content: IN_PAGE });
+  if (drawnMessage) {
+    await context.addInitScript({
+      content: `new PerformanceObserver((list) => {
+        if (list.getEntries().some((e) => e.name === 'information-drawn')) console.log(${JSON.stringify(INFORMATION_DRAWN)});
+      }).observe({ type: 'mark' });`,
+    });
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const drawn = drawnMessage
+    ? page.waitForEvent('console', { predicate: (message) => message.text() === INFORMATION_DRAWN, timeout: 30_000 })
+    : null;
   await page.goto(url);
-  return { context, page };
+  return { context, page, drawn };
 }
 
 async function coldStart(browser, url) {
   const times = [];
   for (let i = 0; i < COLD_RUNS; i++) {
-    const { context, page } = await newPage(browser, url);
-    await page.waitForFunction(() => performance.getEntriesByName('information-drawn').length > 0, null, { timeout: 30_000 });
+    // Told by the page rather than polled for: a poll runs script in the page during the start it measures.
+    const { context, page, drawn } = await newPage(browser, url, { drawnMessage: true });
+    await drawn;
     times.push(await page.evaluate(() => performance.getEntriesByName('information-drawn')[0].startTime));
     await context.close();
   }

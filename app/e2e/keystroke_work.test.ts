@@ -20,6 +20,9 @@ async function instrument(context: BrowserContext): Promise<void> {
     // `diffed` once its vnode is done, `__c` at each commit; a vnode's first DOM node is `__e`.
     interface VNode {
       __e?: Node | null;
+      /** The parent vnode. */
+      __?: VNode | null;
+      props?: Record<string, unknown>;
     }
     type Hook = ((...args: unknown[]) => void) | undefined;
     interface Options {
@@ -27,7 +30,14 @@ async function instrument(context: BrowserContext): Promise<void> {
       diffed?: Hook;
       __c?: Hook;
     }
-    const work = { counting: false, commits: 0, drawn: [] as string[], layoutReads: [] as string[], atNextFrame: null as string[] | null };
+    const work = {
+      counting: false,
+      commits: 0,
+      drawn: [] as string[],
+      drawnIn: [] as string[],
+      layoutReads: [] as string[],
+      atNextFrame: null as string[] | null,
+    };
     (window as unknown as { __work: typeof work }).__work = work;
     const nameOf = (node: Node | null | undefined): string => {
       const element = node instanceof Element ? node : (node?.parentElement ?? null);
@@ -50,7 +60,20 @@ async function instrument(context: BrowserContext): Promise<void> {
         });
         chain('diffed', (vnode) => {
           if (!rendering.delete(vnode as VNode)) return;
-          work.drawn.push(nameOf((vnode as VNode).__e));
+          const node = (vnode as VNode).__e;
+          work.drawn.push(nameOf(node));
+          // The route whose body holds it (a route's body is the vnode given the placeholder; it and what
+          // holds it are the navigator's).
+          let route = '(navigator)';
+          const own = (vnode as VNode).props;
+          const start = own && 'Placeholder' in own ? null : (vnode as VNode).__;
+          for (let up = start; up; up = up.__) {
+            if (up.props && 'Placeholder' in up.props) {
+              route = String(up.props.name);
+              break;
+            }
+          }
+          work.drawnIn.push(route);
         });
         chain('__c', () => {
           if (work.counting) work.commits++;
@@ -155,4 +178,28 @@ describe('a keystroke on a calculating screen', () => {
       app.expectClean();
     },
   );
+});
+
+describe('opening a tool over the home screen', () => {
+  it('draws nothing of the screens below it, neither as it opens nor as it closes', async () => {
+    const app = await openApp({ prepare: instrument });
+    const { page } = app;
+    await goHome(page);
+    const count = (on: boolean) =>
+      page.evaluate((counting) => {
+        const work = (window as unknown as { __work: { counting: boolean; drawnIn: string[] } }).__work;
+        work.counting = counting;
+        if (counting) work.drawnIn = [];
+        return work.drawnIn;
+      }, on);
+    await count(true);
+    await openTool(page, 'VOLUMES');
+    await screenReady(page, 'VOLUMES');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
+    const drawnIn = await count(false);
+    expect(drawnIn, 'the bridge saw the tool drawn').toContain('VOLUMES');
+    expect(drawnIn.filter((route) => route !== 'VOLUMES' && route !== '(navigator)')).toEqual([]);
+    app.expectClean();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useLatest } from '../utils/use_latest';
 
 /** Structural equality of plain data (objects, arrays, primitives). */
@@ -43,10 +43,26 @@ export class Cubit<S> {
 
 /** The holder's current state, redrawing the component at each new state. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
-  return useSyncExternalStore(
-    (onChange) => cubit.subscribe(onChange),
-    () => cubit.state,
-  );
+  return useCubitSelection(cubit, identity);
+}
+
+const identity = <T,>(value: T): T => value;
+
+/**
+ * The part of the holder's state that `select` takes, redrawing the component only when that
+ * part changes (compared by value): a screen is not drawn again for a change it does not show.
+ */
+export function useCubitSelection<S, T>(cubit: Cubit<S>, select: (state: S) => T): T {
+  const latest = useLatest(select);
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  // The same object while the selected part is equal, since the store compares snapshots by identity.
+  const kept = useRef<{ value: T } | null>(null);
+  const snapshot = useCallback(() => {
+    const value = latest.current(cubit.state);
+    if (!kept.current || !deepEqual(kept.current.value, value)) kept.current = { value };
+    return kept.current.value;
+  }, [cubit, latest]);
+  return useSyncExternalStore(subscribe, snapshot);
 }
 
 /** Runs `onState` once for each new state announced after mounting. */

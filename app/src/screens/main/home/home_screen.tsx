@@ -3,7 +3,7 @@ import { CommonAppBar } from '../../../components/common_header';
 import { appFeatures } from '../../../constants/app_features';
 import { useNavigator } from '../../../routes/navigator';
 import { useFeatureCubit } from '../../../state/app_provider';
-import { useCubitState } from '../../../state/cubit';
+import { useCubitSelection } from '../../../state/cubit';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { FeatureItem } from './feature_item';
 import { JournalSection } from './journal_section';
@@ -15,7 +15,8 @@ import { handleSendLocation } from './location_report';
 export default function HomeScreen(): ReactNode {
   const nav = useNavigator();
   const features = useFeatureCubit();
-  const state = useCubitState(features);
+  // Only the favourites are shown: the recent tool a tap stores must not draw the list again.
+  const favourites = useCubitSelection(features, (state) => (state.type === 'currentFeature' ? state.favourites : null));
   // One report per home screen created.
   useEffect(() => {
     void handleSendLocation();
@@ -23,13 +24,13 @@ export default function HomeScreen(): ReactNode {
   return (
     <div className={styles.screen}>
       <CommonAppBar onBack={() => nav.push('about')} />
-      {state.type === 'currentFeature' && (
+      {favourites && (
         <main>
           <h1 className={`${CustomTextStyle.titleText} ${styles.heading}`} style={{ fontSize: 24, color: '#004489' }}>
             Sélectionner votre outil
           </h1>
-          {appFeatures.some((f) => state.favourites.includes(f.routeName)) && (
-            <ListFavourites features={appFeatures.filter((f) => state.favourites.includes(f.routeName))} />
+          {appFeatures.some((f) => favourites.includes(f.routeName)) && (
+            <ListFavourites features={appFeatures.filter((f) => favourites.includes(f.routeName))} />
           )}
           <section aria-label="Applications recommandées">
             <h2 className={`${CustomTextStyle.titleText} ${styles.sectionTitle}`} style={{ fontSize: 18, color: '#004489' }}>
@@ -40,7 +41,7 @@ export default function HomeScreen(): ReactNode {
                 key={f.routeName}
                 title={f.title}
                 routeName={f.routeName}
-                isFavourite={state.favourites.includes(f.routeName)}
+                isFavourite={favourites.includes(f.routeName)}
                 onTap={() => {
                   features.addRecentFeature(f.routeName).catch((error: unknown) => console.error(String(error)));
                   nav.push(f.routeName);
