@@ -73,7 +73,7 @@ async function newPage(browser, url, { drawnMessage = false } = {}) {
     ? page.waitForEvent('console', { predicate: (message) => message.text() === INFORMATION_DRAWN, timeout: 30_000 })
     : null;
   await page.goto(url);
-  return { context, page, drawn };
+  return { context, page, cdp, drawn };
 }
 
 async function coldStart(browser, url) {
@@ -99,12 +99,21 @@ async function goHome(page) {
 
 const onTop = (page, route) => page.locator(`.route[data-route="${route}"]:not([hidden])`);
 
-/** Taps `target` and measures, in the page, the frames that first show the screen's header and its first results. */
-async function tapAndMeasure(page, route, target) {
+/**
+ * Taps `target` and measures, in the page, the frames that first show the screen's header and its
+ * first results. The touch goes straight to the browser: the driver's own tap checks its target
+ * with listeners in the page at the tap, which would be counted in the figures.
+ */
+async function tapAndMeasure(page, cdp, route, target) {
   await target.scrollIntoViewIfNeeded();
+  await target.waitFor({ state: 'visible' });
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to tap for ${route}`);
   await page.evaluate((r) => window.__bench.armTap(r), route);
   // A finger, not a mouse: no pointer is left hovering over the page.
-  await target.tap();
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   return page.evaluate(() => window.__benchTap);
 }
 
@@ -215,7 +224,7 @@ async function keystrokes(page, route, found) {
 /** One tool: its home row, then each screen it leads to; a screen that fails ends the journey, not the run. */
 async function journey(browser, url, j, usesDatabase) {
   const out = [];
-  const { context, page } = await newPage(browser, url);
+  const { context, page, cdp } = await newPage(browser, url);
   try {
     await goHome(page);
     let previous = null;
@@ -227,7 +236,7 @@ async function journey(browser, url, j, usesDatabase) {
           previous === null
             ? page.getByRole('region', { name: 'Applications recommandées' }).getByRole('button', { name: j.title, exact: true })
             : onTop(page, previous).getByRole('button', { name: screen.button, exact: true });
-        Object.assign(entry, await tapAndMeasure(page, screen.route, target));
+        Object.assign(entry, await tapAndMeasure(page, cdp, screen.route, target));
         await settled(page, screen.route);
         const found = await findKeystrokeField(page, screen.route);
         entry.keystroke = found ? await keystrokes(page, screen.route, found) : null;

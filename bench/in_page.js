@@ -39,8 +39,10 @@
               if (at.header === null && shown(header)) at.header = now;
               const title = header?.querySelector('h1');
               if (at.title === null && shown(title) && title.textContent.trim() !== '') at.title = now;
-              if (at.results === null && resultFields(screen).some((f) => f.value !== '')) at.results = now;
-              if (at.content === null && hasContent(screen)) at.content = now;
+              const results = resultFields(screen);
+              if (at.results === null && results.some((f) => f.value !== '')) at.results = now;
+              // Only a page without result fields is measured by its content (reading it costs a layout).
+              if (at.content === null && results.length === 0 && hasContent(screen)) at.content = now;
             }
             const fields = screen ? resultFields(screen).length : 0;
             const done =

@@ -6,7 +6,7 @@ import { SvgIcon } from '../components/svg_icon';
 import { AppDefaults } from '../themes/app_defaults';
 import { useLatest } from '../utils/use_latest';
 import styles from './drop_down_common.module.css';
-import { DESIGN_SIZE, LINE_HEIGHT, SMALLEST_SIZE, textWidth, useFittedText } from './fit_text';
+import { characterSum, DESIGN_SIZE, LINE_HEIGHT, NEAR, SMALLEST_SIZE, textWidth, useFittedText } from './fit_text';
 import { type FieldHandle, useScreenField } from './screen_fields';
 import { useBackCloses } from '../routes/back_layers';
 
@@ -306,7 +306,13 @@ function ScrollThumb({
  */
 function widthFor(width: number | string, shown: string, unit: string | undefined, light: boolean): string {
   const design = typeof width === 'number' ? `${width}px` : width;
-  const chrome = 16 + 4 + (light ? 10 : 7) + (unit ? 4 + 1 + 4 + Math.ceil(textWidth(unit, 400, 12)) : 0) + 1;
+  const chromeWith = (unitWidth: number) => 16 + 4 + (light ? 10 : 7) + (unit ? 4 + 1 + 4 + Math.ceil(unitWidth) : 0) + 1;
+  // Told from the characters' widths when the name clearly fits: nothing new is measured.
+  if (typeof width === 'number') {
+    const bound = characterSum(shown, 600, DESIGN_SIZE) + NEAR + 1 + chromeWith(unit ? characterSum(unit, 400, 12) + NEAR : 0);
+    if (bound <= width) return design;
+  }
+  const chrome = chromeWith(unit ? textWidth(unit, 400, 12) : 0);
   const needed = Math.ceil(textWidth(shown, 600, DESIGN_SIZE)) + chrome;
   return `max(${design}, min(${needed}px, var(--widest-field)))`;
 }

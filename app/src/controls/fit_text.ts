@@ -10,29 +10,62 @@ const STEP = 0.25;
 export const LINE_HEIGHT = 1.2;
 const FAMILY = 'Inter, system-ui, sans-serif';
 
-let context: CanvasRenderingContext2D | null | undefined;
-let contextFont = '';
+// One drawing context per font: setting a context's font parses it again, even to the same value.
+const contexts = new Map<string, CanvasRenderingContext2D | null>();
 // Widths already measured, by font and text: a field measures its text at each render.
 const widths = new Map<string, number>();
 const MEASURES_KEPT = 4000;
 
+function contextFor(font: string): CanvasRenderingContext2D | null {
+  let context = contexts.get(font);
+  if (context === undefined) {
+    context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    if (context) context.font = font;
+    contexts.set(font, context);
+  }
+  return context;
+}
+
 /** Width in CSS px of one line of text in the app's font. */
 export function textWidth(text: string, weight: number, size: number): number {
-  if (context === undefined) context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-  if (!context) return text.length * size * 0.6;
   const font = `${weight} ${size}px ${FAMILY}`;
   const key = `${font}\u0000${text}`;
   const known = widths.get(key);
   if (known !== undefined) return known;
-  // Setting the font parses it again, even to the same value.
-  if (font !== contextFont) {
-    context.font = font;
-    contextFont = font;
-  }
+  const context = contextFor(font);
+  if (!context) return text.length * size * 0.6;
   const width = context.measureText(text).width;
   if (widths.size >= MEASURES_KEPT) widths.clear();
   widths.set(key, width);
   return width;
+}
+
+/**
+ * The sum of the widths of the text's characters, each measured once: a text's first drawing
+ * then costs no measure of its own. Kerning only narrows a text, so the sum is never below its
+ * measured width by more than `NEAR`.
+ */
+export function characterSum(text: string, weight: number, size: number): number {
+  let sum = 0;
+  for (const character of text) sum += textWidth(character, weight, size);
+  return sum;
+}
+
+// What values, names and units are written with: measured ahead, a field's first drawing measures nothing.
+const COMMON_CHARACTERS = '0123456789 .,-+%°/²³()abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZéèêàâçùôîÉ';
+
+/** Measures the common characters in the fonts of values (600, 14 px) and units (400, 12 px), e.g. in idle time. */
+export function measureCommonCharacters(): void {
+  characterSum(COMMON_CHARACTERS, 600, DESIGN_SIZE);
+  characterSum(COMMON_CHARACTERS, 400, 12);
+}
+
+/** The margin within which the character sum does not decide and the whole text is measured. */
+export const NEAR = 2;
+
+/** Whether `text` is no wider than `room`: from its characters when clearly so, else measured whole. */
+export function fitsWithin(text: string, weight: number, size: number, room: number): boolean {
+  return characterSum(text, weight, size) + NEAR <= room || textWidth(text, weight, size) <= room;
 }
 
 /** How many lines greedy wrapping between words takes at `size` within `room`; Infinity when a word alone is wider. */
@@ -78,8 +111,8 @@ export function fitText(
 ): Fit {
   // Half a pixel spare: the browser's own text layout rounds differently from the canvas.
   const usable = room - 0.5;
+  if (fitsWithin(text, weight, DESIGN_SIZE, usable)) return { size: DESIGN_SIZE, lines: 1, fits: true };
   const natural = textWidth(text, weight, DESIGN_SIZE);
-  if (natural <= usable) return { size: DESIGN_SIZE, lines: 1, fits: true };
   const oneLine = Math.floor((DESIGN_SIZE * usable) / natural / STEP) * STEP;
   if (oneLine >= SMALLEST_SIZE && textWidth(text, weight, oneLine) <= usable) return { size: oneLine, lines: 1, fits: true };
   // A text that wraps anyway (a paragraph) keeps the design size on as many lines as it takes.
@@ -98,7 +131,8 @@ const fontListeners = new Set<() => void>();
 if (typeof document !== 'undefined' && document.fonts) {
   document.fonts.addEventListener('loadingdone', () => {
     fontsVersion++;
-    contextFont = '';
+    // A context keeps the font face it resolved: new ones take the face that arrived.
+    contexts.clear();
     widths.clear();
     for (const listener of fontListeners) listener();
   });

@@ -3,7 +3,7 @@ import { spokenLabel, useRowLabel } from '../components/row_label';
 import { ValueBubble } from '../components/value_bubble';
 import { AppDefaults } from '../themes/app_defaults';
 import { isReadableNumber } from '../utils/numbers';
-import { DESIGN_SIZE, textWidth, useFittedText } from './fit_text';
+import { characterSum, DESIGN_SIZE, NEAR, textWidth, useFittedText } from './fit_text';
 import { type FieldHandle, useScreenField } from './screen_fields';
 import styles from './input_parameter.module.css';
 import type { TextController } from './text_controller';
@@ -34,9 +34,28 @@ const UNIT_SIZE = 12;
 /** The unit box's inner space (4 each side), its line and its margin (5 each side). */
 const UNIT_CHROME = 8 + 1 + 10;
 
-function unitBoxWidth(unit: string, limits: InputParameterProps['suffixConstraints']): number {
-  const box = Math.ceil(textWidth(unit, 400, UNIT_SIZE)) + 9;
+function unitBoxWidth(unit: string, limits: InputParameterProps['suffixConstraints'], unitWidth = textWidth(unit, 400, UNIT_SIZE)): number {
+  const box = Math.ceil(unitWidth) + 9;
   return Math.min(limits?.maxWidth ?? Infinity, Math.max(limits?.minWidth ?? 0, box)) + UNIT_CHROME - 9;
+}
+
+/**
+ * The width a one-line value needs with its inner space, line and unit; 0 when it clearly fits
+ * the design width, told from its characters' widths without measuring it (a field's first
+ * drawing then measures nothing new).
+ */
+function neededWidth(
+  text: string,
+  designWidth: number | string,
+  chrome: number,
+  unit: string | null,
+  limits: InputParameterProps['suffixConstraints'],
+): number {
+  if (typeof designWidth === 'number') {
+    const unitBound = unit === null ? 0 : unitBoxWidth(unit, limits, characterSum(unit, 400, UNIT_SIZE) + NEAR);
+    if (characterSum(text, 600, DESIGN_SIZE) + NEAR + chrome + unitBound + 1 <= designWidth) return 0;
+  }
+  return Math.ceil(textWidth(text, 600, DESIGN_SIZE) + chrome + (unit === null ? 0 : unitBoxWidth(unit, limits)));
 }
 
 /** The numeric field, bound to a text holder that the owning screen reads and writes. */
@@ -91,9 +110,7 @@ export function InputParameter({
   // A value wider than the design width widens the field (its container may still narrow it,
   // then the text shrinks): the value shown is the value computed.
   const border = invalid ? 4 : 2;
-  const needed = multiline
-    ? 0
-    : Math.ceil(textWidth(text, 600, DESIGN_SIZE) + 2 * pad + border + 1 + (showUnit ? unitBoxWidth(unit, suffixConstraints) : 0));
+  const needed = multiline ? 0 : neededWidth(text, designWidth, 2 * pad + border + 1, showUnit ? unit : null, suffixConstraints);
   const colors = {
     '--fill': fillColor ?? (readOnly ? '#d1e8b1' : '#004489'),
     '--outline': fillColor ?? (readOnly ? '#66ab05' : '#004489'),

@@ -2,6 +2,7 @@
 // that a first tap finds its tool's code loaded and the reference database open.
 import { loadSqliteEngine } from '@platform/database';
 import { appFeatures } from '../constants/app_features';
+import { measureCommonCharacters } from '../controls/fit_text';
 import { LazyScreen } from '../routes/lazy_screen';
 import { isToolRoute } from '../routes/route_titles';
 import { type RouteName, routes } from '../routes/routes';
@@ -53,4 +54,5 @@ export function warmUpInIdleTime(): void {
   // deletion of the copy, so it copies a fresh one.
   const openDatabase = () => Promise.all([loadSqliteEngine(), sharedDatabase().then(readSchema)]);
   void oneByOneWhenIdle([whileReachable(openDatabase)], warn('reference database'));
+  void oneByOneWhenIdle([async () => measureCommonCharacters()], warn('text widths'));
 }

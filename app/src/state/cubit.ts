@@ -46,7 +46,7 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
   return useCubitSelection(cubit, identity);
 }
 
-const identity = <T,>(value: T): T => value;
+const identity = <T>(value: T): T => value;
 
 /**
  * The part of the holder's state that `select` takes, redrawing the component only when that
