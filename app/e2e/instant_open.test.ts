@@ -66,6 +66,40 @@ describe('a tool whose code is still loading', () => {
   });
 });
 
+describe('the start', () => {
+  it('asks for app-config.json once, and fetches the toolbox pictures while the splash screen waits', async () => {
+    const app = await openApp({
+      // When the information screen is first in the page.
+      prepare: (context) =>
+        context.addInitScript(() => {
+          new MutationObserver((_records, observer) => {
+            if (!document.querySelector('.route[data-route="information"]')) return;
+            (window as unknown as { informationAt: number }).informationAt = performance.now();
+            observer.disconnect();
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    const { informationAt, requests } = await page.evaluate(() => ({
+      informationAt: (window as unknown as { informationAt: number }).informationAt,
+      requests: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ file: new URL(e.name).pathname.split('/').pop()!, start: e.startTime })),
+    }));
+    expect(requests.filter((r) => r.file === 'app-config.json')).toHaveLength(1);
+    const pictures = ['logo_text.png', 'people.svg', 'dollar.svg', 'image_onboarding_1.png', 'wordpress.svg', 'linkedin.svg'];
+    for (const picture of pictures) {
+      const request = requests.find((r) => r.file === picture);
+      expect(request, picture).toBeDefined();
+      // Asked for as the splash screen's 200 ms wait began, not as the screen was drawn.
+      expect(informationAt - request!.start, picture).toBeGreaterThan(150);
+    }
+    app.expectClean();
+    await app.context.close();
+  });
+});
+
 describe('a tool whose code has arrived', () => {
   it('paints its header in a frame of its own, then its rows with their first results', async () => {
     const app = await openApp({ serviceWorkers: 'block' });

@@ -6,6 +6,8 @@ import { useAuthCubit } from '../../state/app_provider';
 import type { AuthState } from '../../state/auth/auth_state';
 import { assetUrl } from '../../utils/assets';
 import { dropDatabase } from '../../utils/database_helper';
+import { preloadPictures } from '../../utils/preload_pictures';
+import { INFORMATION_PICTURES } from '../main/information/information_screen';
 import styles from './splash_screen.module.css';
 
 const DELAY_MS = 200;
@@ -24,6 +26,8 @@ export default function SplashScreen(): ReactNode {
     let alive = true;
     const saved = takeSavedStack();
     const onState = (state: AuthState) => {
+      // The wait that follows is idle: the toolbox's pictures are made ready in it, not in its first frame.
+      if (state.type === 'success' || state.type === 'disableAuth') preloadPictures(INFORMATION_PICTURES);
       const timer = setTimeout(async () => {
         await whenSettingsLoaded();
         timers.delete(timer);

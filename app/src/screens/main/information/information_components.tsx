@@ -41,13 +41,20 @@ const openQuietly = (url: string) => {
   Helpers.redirectUrl(url).catch((error: unknown) => console.error(String(error)));
 };
 
+export const CONTACT_ICONS = {
+  website: 'assets/icons/wordpress.svg',
+  videoChannel: 'assets/icons/youtube.svg',
+  socialNetwork: 'assets/icons/facebook.svg',
+  professionalNetwork: 'assets/icons/linkedin.svg',
+} as const;
+
 export function Contact(): ReactNode {
   const maker = settings().maker;
   const links = [
-    ['Website', 'assets/icons/wordpress.svg', maker.websiteUrl],
-    ['Youtube', 'assets/icons/youtube.svg', maker.videoChannelUrl],
-    ['Facebook', 'assets/icons/facebook.svg', maker.socialNetworkUrl],
-    ['Linkin', 'assets/icons/linkedin.svg', maker.professionalNetworkUrl],
+    ['Website', CONTACT_ICONS.website, maker.websiteUrl],
+    ['Youtube', CONTACT_ICONS.videoChannel, maker.videoChannelUrl],
+    ['Facebook', CONTACT_ICONS.socialNetwork, maker.socialNetworkUrl],
+    ['Linkin', CONTACT_ICONS.professionalNetwork, maker.professionalNetworkUrl],
   ] as const;
   return (
     <CommonContainer margin="6px 0 0" padding={12}>

@@ -3,8 +3,19 @@ import { Button } from '../../../components/button';
 import { settings } from '../../../constants/settings';
 import { useNavigator } from '../../../routes/navigator';
 import { assetUrl } from '../../../utils/assets';
-import { Contact, Description, ImageAbout, ItemInformation } from './information_components';
+import { CONTACT_ICONS, Contact, Description, ImageAbout, ItemInformation } from './information_components';
 import styles from './information_screen.module.css';
+
+const PICTURES = {
+  logo: 'assets/images/logo_text.png',
+  headCount: 'assets/icons/people.svg',
+  turnover: 'assets/icons/dollar.svg',
+  first: 'assets/images/image_onboarding_1.png',
+  second: 'assets/images/image_onboarding_2.png',
+} as const;
+
+/** Every picture of this screen: the splash screen fetches and decodes them while it waits. */
+export const INFORMATION_PICTURES: readonly string[] = [...Object.values(PICTURES), ...Object.values(CONTACT_ICONS)];
 
 /** The maker's presentation, first screen of the toolbox. */
 export default function InformationScreen(): ReactNode {
@@ -17,19 +28,19 @@ export default function InformationScreen(): ReactNode {
   return (
     <div className={styles.screen}>
       <header className={styles.topBar}>
-        <img src={assetUrl('assets/images/logo_text.png')} width={100} alt="TOLVEN" style={{ objectFit: 'contain' }} />
+        <img src={assetUrl(PICTURES.logo)} width={100} alt="TOLVEN" style={{ objectFit: 'contain' }} />
       </header>
       <main className={styles.body}>
         <Description />
         <div className={styles.about}>
           <div className={styles.spacer} />
           <div className={styles.cards}>
-            <ItemInformation value={maker.headCount} caption="Collaborateurs" icon="assets/icons/people.svg" />
-            <ItemInformation value={maker.turnover} caption="De Chiffre D’affaires" icon="assets/icons/dollar.svg" />
+            <ItemInformation value={maker.headCount} caption="Collaborateurs" icon={PICTURES.headCount} />
+            <ItemInformation value={maker.turnover} caption="De Chiffre D’affaires" icon={PICTURES.turnover} />
           </div>
           <div className={styles.images}>
-            <ImageAbout image="assets/images/image_onboarding_1.png" />
-            <ImageAbout image="assets/images/image_onboarding_2.png" />
+            <ImageAbout image={PICTURES.first} />
+            <ImageAbout image={PICTURES.second} />
           </div>
           <div className={styles.button}>
             <Button text="Accédez à la boîte à outils" width="100%" height={44} onTap={() => nav.push('about')} />
