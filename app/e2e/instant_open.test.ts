@@ -70,14 +70,15 @@ describe('the start', () => {
   it('asks for app-config.json once, and fetches the toolbox pictures while the splash screen waits', async () => {
     const app = await openApp({
       // When the information screen is first in the page.
-      prepare: (context) =>
-        context.addInitScript(() => {
+      prepare: async (context) => {
+        await context.addInitScript(() => {
           new MutationObserver((_records, observer) => {
             if (!document.querySelector('.route[data-route="information"]')) return;
             (window as unknown as { informationAt: number }).informationAt = performance.now();
             observer.disconnect();
           }).observe(document, { childList: true, subtree: true });
-        }),
+        });
+      },
     });
     const { page } = app;
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
