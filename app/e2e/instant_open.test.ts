@@ -82,19 +82,24 @@ describe('the start', () => {
     });
     const { page } = app;
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
-    const { informationAt, requests } = await page.evaluate(() => ({
-      informationAt: (window as unknown as { informationAt: number }).informationAt,
-      requests: performance
-        .getEntriesByType('resource')
-        .map((e) => ({ file: new URL(e.name).pathname.split('/').pop()!, start: e.startTime })),
-    }));
-    expect(requests.filter((r) => r.file === 'app-config.json')).toHaveLength(1);
     const pictures = ['logo_text.png', 'people.svg', 'dollar.svg', 'image_onboarding_1.png', 'wordpress.svg', 'linkedin.svg'];
+    // A request is listed once its answer is in; its start is when it was asked for.
+    const requests = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => ({ file: new URL(e.name).pathname.split('/').pop()!, start: e.startTime })),
+      );
+    await expect
+      .poll(async () => {
+        const asked = await requests();
+        return pictures.filter((picture) => !asked.some((r) => r.file === picture));
+      })
+      .toEqual([]);
+    const listed = await requests();
+    const informationAt = await page.evaluate(() => (window as unknown as { informationAt: number }).informationAt);
+    expect(listed.filter((r) => r.file === 'app-config.json')).toHaveLength(1);
     for (const picture of pictures) {
-      const request = requests.find((r) => r.file === picture);
-      expect(request, picture).toBeDefined();
       // Asked for as the splash screen's 200 ms wait began, not as the screen was drawn.
-      expect(informationAt - request!.start, picture).toBeGreaterThan(150);
+      expect(informationAt - listed.find((r) => r.file === picture)!.start, picture).toBeGreaterThan(150);
     }
     app.expectClean();
     await app.context.close();
