@@ -223,7 +223,9 @@ export async function screenReady(page: Page, route: RouteName): Promise<void> {
   await root.waitFor();
   await page.waitForFunction((name) => {
     const screen = [...document.querySelectorAll<HTMLElement>('.route')].find((r) => r.dataset.route === name && !r.hidden);
-    if (!screen || screen.childElementCount === 0 || (screen.innerText.trim() === '' && !screen.querySelector('img'))) return false;
+    // Busy while the route shows only its header: its code is on its way, or its rows come in the next frame.
+    if (!screen || screen.hasAttribute('aria-busy') || screen.childElementCount === 0) return false;
+    if (screen.innerText.trim() === '' && !screen.querySelector('img')) return false;
     const lists = [...screen.querySelectorAll('[role="combobox"]')].filter((c) => c.getAttribute('aria-label') !== 'Fonction');
     const images = [...screen.querySelectorAll('img')];
     return lists.every((c) => (c.textContent ?? '').trim() !== '') && images.every((img) => img.complete && img.naturalWidth > 0);
