@@ -1,9 +1,8 @@
-import { autoUpdate, flip, offset, shift, useFloating } from '@floating-ui/react-dom';
-import { type ReactNode, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { type ReactNode, useRef, useState } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
 import styles from './help_bubble.module.css';
 import { SvgIcon } from './svg_icon';
+import { FloatingBubble } from './value_bubble';
 import { useBackCloses } from '../routes/back_layers';
 
 export type TooltipDirection = 'left' | 'up';
@@ -21,21 +20,12 @@ export function HelpBubble({
   const [open, setOpen] = useState(false);
   useBackCloses(open, () => setOpen(false));
   const l10n = useLocalizations();
-  const {
-    refs: { setReference, setFloating },
-    floatingStyles,
-  } = useFloating({
-    open,
-    placement: direction === 'up' ? 'top' : 'left',
-    strategy: 'fixed',
-    middleware: [offset(6), flip({ fallbackPlacements: ['bottom', 'top'] }), shift({ padding: 8 })],
-    whileElementsMounted: autoUpdate,
-  });
+  const button = useRef<HTMLButtonElement>(null);
   return (
     <>
       <button
         type="button"
-        ref={setReference}
+        ref={button}
         className={`${styles.helpButton} tap-area`}
         aria-label={l10n.helpTooltip}
         aria-expanded={open}
@@ -46,16 +36,16 @@ export function HelpBubble({
       >
         <SvgIcon asset="assets/icons/question_line.svg" size={20} color={iconColor} />
       </button>
-      {open &&
-        createPortal(
-          <>
-            <div className={styles.backdrop} onClick={() => setOpen(false)} />
-            <div ref={setFloating} role="tooltip" className={styles.bubble} style={floatingStyles} onClick={() => setOpen(false)}>
-              {text}
-            </div>
-          </>,
-          document.body,
-        )}
+      {open && (
+        <FloatingBubble
+          anchor={button}
+          text={text}
+          placement={direction === 'up' ? 'top' : 'left'}
+          fallbackPlacements={['bottom', 'top']}
+          className={styles.bubble}
+          onClose={() => setOpen(false)}
+        />
+      )}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { autoUpdate, offset, shift, useFloating } from '@floating-ui/react-dom';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useLocalizations } from '../l10n/localizations_context';
 import { useNavigator } from '../routes/navigator';
@@ -24,16 +24,7 @@ export function LogoMenu({ openWhenSignedOut }: { openWhenSignedOut: boolean }):
   const [open, setOpen] = useState(false);
   useBackCloses(open, () => setOpen(false));
   const signedIn = state.type === 'success';
-  const {
-    refs: { setReference, setFloating },
-    floatingStyles,
-  } = useFloating({
-    open,
-    placement: 'bottom-end',
-    strategy: 'fixed',
-    middleware: [offset(6), shift({ padding: 8 })],
-    whileElementsMounted: autoUpdate,
-  });
+  const button = useRef<HTMLButtonElement>(null);
   const canOpen = signedIn || openWhenSignedOut;
   const logo = <SvgIcon asset="assets/icons/logo_white.svg" size={20} />;
   if (!canOpen) return <span className={headerStyles.iconButton}>{logo}</span>;
@@ -41,7 +32,7 @@ export function LogoMenu({ openWhenSignedOut }: { openWhenSignedOut: boolean }):
     <>
       <button
         type="button"
-        ref={setReference}
+        ref={button}
         className={`${headerStyles.iconButton} tap-area`}
         aria-label={l10n.showMenuTooltip}
         aria-expanded={open}
@@ -49,33 +40,60 @@ export function LogoMenu({ openWhenSignedOut }: { openWhenSignedOut: boolean }):
       >
         {logo}
       </button>
-      {open &&
-        createPortal(
-          <>
-            <div className={styles.backdrop} onClick={() => setOpen(false)} />
-            <div ref={setFloating} role="menu" className={styles.popup} style={floatingStyles}>
-              {signedIn && (
-                <>
-                  <img src={assetUrl('assets/images/logo.png')} width={30} height={30} alt="" />
-                  <button
-                    type="button"
-                    role="menuitem"
-                    className={`${styles.logout} tap-area`}
-                    onClick={() => {
-                      setOpen(false);
-                      auth.doLogout();
-                      nav.pushAndRemoveAll('login');
-                    }}
-                  >
-                    <SvgIcon asset="assets/icons/logout.svg" size={20} />
-                    <span className={CustomTextStyle.normalText}>Se déconnecter</span>
-                  </button>
-                </>
-              )}
-            </div>
-          </>,
-          document.body,
-        )}
+      {open && (
+        <MenuPopup
+          anchor={button}
+          signedIn={signedIn}
+          onClose={() => setOpen(false)}
+          onLogout={() => {
+            setOpen(false);
+            auth.doLogout();
+            nav.pushAndRemoveAll('login');
+          }}
+        />
+      )}
     </>
+  );
+}
+
+/** The logo's pop-up, mounted only while open: a closed menu costs each header nothing. */
+function MenuPopup({
+  anchor,
+  signedIn,
+  onClose,
+  onLogout,
+}: {
+  anchor: RefObject<Element | null>;
+  signedIn: boolean;
+  onClose: () => void;
+  onLogout: () => void;
+}): ReactNode {
+  const {
+    refs: { setReference, setFloating },
+    floatingStyles,
+  } = useFloating({
+    open: true,
+    placement: 'bottom-end',
+    strategy: 'fixed',
+    middleware: [offset(6), shift({ padding: 8 })],
+    whileElementsMounted: autoUpdate,
+  });
+  useLayoutEffect(() => setReference(anchor.current), [anchor, setReference]);
+  return createPortal(
+    <>
+      <div className={styles.backdrop} onClick={onClose} />
+      <div ref={setFloating} role="menu" className={styles.popup} style={floatingStyles}>
+        {signedIn && (
+          <>
+            <img src={assetUrl('assets/images/logo.png')} width={30} height={30} alt="" />
+            <button type="button" role="menuitem" className={`${styles.logout} tap-area`} onClick={onLogout}>
+              <SvgIcon asset="assets/icons/logout.svg" size={20} />
+              <span className={CustomTextStyle.normalText}>Se déconnecter</span>
+            </button>
+          </>
+        )}
+      </div>
+    </>,
+    document.body,
   );
 }

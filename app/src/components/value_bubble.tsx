@@ -1,7 +1,48 @@
-import { autoUpdate, flip, offset, shift, useFloating } from '@floating-ui/react-dom';
+import { autoUpdate, flip, offset, type Placement, shift, useFloating } from '@floating-ui/react-dom';
 import { type ReactNode, type RefObject, useLayoutEffect } from 'react';
 import { createPortal } from 'react-dom';
 import styles from './help_bubble.module.css';
+
+/**
+ * A text in a bubble beside `anchor`; a tap anywhere closes it. Mounted only while open, so a
+ * closed bubble costs its row nothing.
+ */
+export function FloatingBubble({
+  anchor,
+  text,
+  placement,
+  fallbackPlacements,
+  className,
+  onClose,
+}: {
+  anchor: RefObject<Element | null>;
+  text: string;
+  placement: Placement;
+  fallbackPlacements: Placement[];
+  className?: string;
+  onClose: () => void;
+}): ReactNode {
+  const {
+    refs: { setReference, setFloating },
+    floatingStyles,
+  } = useFloating({
+    open: true,
+    placement,
+    strategy: 'fixed',
+    middleware: [offset(6), flip({ fallbackPlacements }), shift({ padding: 8 })],
+    whileElementsMounted: autoUpdate,
+  });
+  useLayoutEffect(() => setReference(anchor.current), [anchor, setReference]);
+  return createPortal(
+    <>
+      <div className={styles.backdrop} onClick={onClose} />
+      <div ref={setFloating} role="tooltip" className={className} style={floatingStyles} onClick={onClose}>
+        {text}
+      </div>
+    </>,
+    document.body,
+  );
+}
 
 /** The whole text of a value too long for its field, in a bubble above it; a tap anywhere closes it. */
 export function ValueBubble({
@@ -13,24 +54,14 @@ export function ValueBubble({
   text: string;
   onClose: () => void;
 }): ReactNode {
-  const {
-    refs: { setReference, setFloating },
-    floatingStyles,
-  } = useFloating({
-    open: true,
-    placement: 'top',
-    strategy: 'fixed',
-    middleware: [offset(6), flip({ fallbackPlacements: ['bottom'] }), shift({ padding: 8 })],
-    whileElementsMounted: autoUpdate,
-  });
-  useLayoutEffect(() => setReference(anchor.current), [anchor, setReference]);
-  return createPortal(
-    <>
-      <div className={styles.backdrop} onClick={onClose} />
-      <div ref={setFloating} role="tooltip" className={`${styles.bubble} ${styles.value}`} style={floatingStyles} onClick={onClose}>
-        {text}
-      </div>
-    </>,
-    document.body,
+  return (
+    <FloatingBubble
+      anchor={anchor}
+      text={text}
+      placement="top"
+      fallbackPlacements={['bottom']}
+      className={`${styles.bubble} ${styles.value}`}
+      onClose={onClose}
+    />
   );
 }
