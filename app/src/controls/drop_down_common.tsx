@@ -50,8 +50,6 @@ export function DropDownCommon<T>({
   const [open, setOpen] = useState(false);
   useBackCloses(open, () => setOpen(false));
   const [active, setActive] = useState(0);
-  const listRef = useRef<HTMLUListElement | null>(null);
-  const thumbRef = useRef<HTMLDivElement | null>(null);
   const selectedIndex = value === undefined || value === null ? -1 : items.findIndex((item) => same(item, value));
   const button = useRef<HTMLButtonElement | null>(null);
   // A saved choice waiting for the list that holds it (a screen reopened before its lists loaded).
@@ -87,38 +85,6 @@ export function DropDownCommon<T>({
     pendingChoice.current = null;
     onChanged(item);
   }, [items, itemText, onChanged]);
-  const {
-    refs: { setReference, setFloating },
-    floatingStyles,
-    isPositioned,
-  } = useFloating({
-    open,
-    placement: 'bottom-start',
-    strategy: 'fixed',
-    middleware: [
-      offset(2),
-      flip({ padding: 8 }),
-      size({
-        padding: 8,
-        apply({ availableHeight, rects, elements }) {
-          const list = elements.floating.querySelector<HTMLElement>('[role="listbox"]');
-          const cap = Math.min(menuMaxHeight, Math.max(availableHeight, 120));
-          elements.floating.style.maxHeight = `${list ? cutMidEntry(list, cap) : cap}px`;
-          elements.floating.style.minWidth = `${rects.reference.width}px`;
-          // As wide as the control as drawn (a narrow column may have narrowed it).
-          if (!light) elements.floating.style.width = `${rects.reference.width}px`;
-        },
-      }),
-    ],
-    whileElementsMounted: autoUpdate,
-  });
-
-  // Once the list has its height (set while positioning), bring the active entry into view.
-  useLayoutEffect(() => {
-    if (!open || !isPositioned) return;
-    listRef.current?.querySelector<HTMLElement>(`[data-index="${active}"]`)?.scrollIntoView({ block: 'nearest' });
-  }, [open, isPositioned, active]);
-
   const shown = selectedIndex >= 0 ? itemText(items[selectedIndex]!) : '';
   const valueRef = useRef<HTMLSpanElement | null>(null);
   useFittedText(valueRef, shown, { maxLines: height >= 2 * LINE_HEIGHT * SMALLEST_SIZE + 4 ? 2 : 1, height: height - 4 });
@@ -173,10 +139,7 @@ export function DropDownCommon<T>({
       <button
         type="button"
         role="combobox"
-        ref={(el) => {
-          button.current = el;
-          setReference(el);
-        }}
+        ref={button}
         aria-label={name || undefined}
         aria-haspopup="listbox"
         aria-expanded={open}
@@ -203,46 +166,124 @@ export function DropDownCommon<T>({
           </>
         )}
       </button>
-      {open &&
-        createPortal(
-          <>
-            <div className={styles.backdrop} onClick={() => setOpen(false)} />
-            <div
-              ref={setFloating}
-              className={`${styles.popup} ${light ? styles.lightList : ''}`}
-              style={{ ...floatingStyles, ...(light ? { width: 'calc(var(--column-width) - 48px)' } : {}) }}
-            >
-              <ul
-                id={listId}
-                role="listbox"
-                aria-label={name || undefined}
-                ref={(el) => {
-                  listRef.current = el;
-                }}
-                className={styles.list}
-                onScroll={(e) => placeThumb(e.currentTarget, thumbRef.current)}
-              >
-                {items.map((item, index) => (
-                  <li
-                    key={index}
-                    id={`${listId}-${index}`}
-                    data-index={index}
-                    role="option"
-                    aria-selected={index === selectedIndex}
-                    className={`${styles.option} ${index === active ? styles.active : ''}`}
-                    onMouseEnter={() => setActive(index)}
-                    onClick={() => choose(index)}
-                  >
-                    {itemText(item)}
-                  </li>
-                ))}
-              </ul>
-              <ScrollThumb list={listRef} thumb={thumbRef} positioned={isPositioned} />
-            </div>
-          </>,
-          document.body,
-        )}
+      {open && (
+        <OpenList
+          anchor={button}
+          listId={listId}
+          name={name}
+          items={items}
+          itemText={itemText}
+          selectedIndex={selectedIndex}
+          active={active}
+          onActive={setActive}
+          onChoose={choose}
+          onClose={() => setOpen(false)}
+          light={light}
+          menuMaxHeight={menuMaxHeight}
+        />
+      )}
     </>
+  );
+}
+
+/** The open list of a drop-down, placed under its control; mounted only while open, so a closed drop-down costs its row nothing. */
+function OpenList<T>({
+  anchor,
+  listId,
+  name,
+  items,
+  itemText,
+  selectedIndex,
+  active,
+  onActive,
+  onChoose,
+  onClose,
+  light,
+  menuMaxHeight,
+}: {
+  anchor: RefObject<HTMLElement | null>;
+  listId: string;
+  name: string;
+  items: readonly T[];
+  itemText: (item: T) => string;
+  selectedIndex: number;
+  active: number;
+  onActive: (index: number) => void;
+  onChoose: (index: number) => void;
+  onClose: () => void;
+  light: boolean;
+  menuMaxHeight: number;
+}): ReactNode {
+  const listRef = useRef<HTMLUListElement | null>(null);
+  const thumbRef = useRef<HTMLDivElement | null>(null);
+  const {
+    refs: { setReference, setFloating },
+    floatingStyles,
+    isPositioned,
+  } = useFloating({
+    open: true,
+    placement: 'bottom-start',
+    strategy: 'fixed',
+    middleware: [
+      offset(2),
+      flip({ padding: 8 }),
+      size({
+        padding: 8,
+        apply({ availableHeight, rects, elements }) {
+          const list = elements.floating.querySelector<HTMLElement>('[role="listbox"]');
+          const cap = Math.min(menuMaxHeight, Math.max(availableHeight, 120));
+          elements.floating.style.maxHeight = `${list ? cutMidEntry(list, cap) : cap}px`;
+          elements.floating.style.minWidth = `${rects.reference.width}px`;
+          // As wide as the control as drawn (a narrow column may have narrowed it).
+          if (!light) elements.floating.style.width = `${rects.reference.width}px`;
+        },
+      }),
+    ],
+    whileElementsMounted: autoUpdate,
+  });
+  useLayoutEffect(() => setReference(anchor.current), [anchor, setReference]);
+
+  // Once the list has its height (set while positioning), bring the active entry into view.
+  useLayoutEffect(() => {
+    if (!isPositioned) return;
+    listRef.current?.querySelector<HTMLElement>(`[data-index="${active}"]`)?.scrollIntoView({ block: 'nearest' });
+  }, [isPositioned, active]);
+
+  return createPortal(
+    <>
+      <div className={styles.backdrop} onClick={onClose} />
+      <div
+        ref={setFloating}
+        className={`${styles.popup} ${light ? styles.lightList : ''}`}
+        style={{ ...floatingStyles, ...(light ? { width: 'calc(var(--column-width) - 48px)' } : {}) }}
+      >
+        <ul
+          id={listId}
+          role="listbox"
+          aria-label={name || undefined}
+          ref={listRef}
+          className={styles.list}
+          onScroll={(e) => placeThumb(e.currentTarget, thumbRef.current)}
+        >
+          {items.map((item, index) => (
+            <li
+              key={index}
+              id={`${listId}-${index}`}
+              data-index={index}
+              role="option"
+              aria-selected={index === selectedIndex}
+              className={`${styles.option} ${index === active ? styles.active : ''}`}
+              onMouseEnter={() => onActive(index)}
+              onClick={() => onChoose(index)}
+            >
+              {itemText(item)}
+            </li>
+          ))}
+        </ul>
+        <ScrollThumb list={listRef} thumb={thumbRef} positioned={isPositioned} />
+      </div>
+    </>,
+    document.body,
   );
 }
 
