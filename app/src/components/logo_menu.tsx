@@ -1,5 +1,5 @@
-import { autoUpdate, offset, shift, useFloating } from '@floating-ui/react-dom';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { offset, shift } from '@floating-ui/react-dom';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useLocalizations } from '../l10n/localizations_context';
 import { useNavigator } from '../routes/navigator';
@@ -9,6 +9,7 @@ import { CustomTextStyle } from '../themes/custom_text_style';
 import { assetUrl } from '../utils/assets';
 import styles from './logo_menu.module.css';
 import headerStyles from './common_header.module.css';
+import { useFloatingBeside } from './floating_beside';
 import { SvgIcon } from './svg_icon';
 import { useBackCloses } from '../routes/back_layers';
 
@@ -69,16 +70,9 @@ function MenuPopup({
   onLogout: () => void;
 }): ReactNode {
   const {
-    refs: { setReference, setFloating },
+    refs: { setFloating },
     floatingStyles,
-  } = useFloating({
-    open: true,
-    placement: 'bottom-end',
-    strategy: 'fixed',
-    middleware: [offset(6), shift({ padding: 8 })],
-    whileElementsMounted: autoUpdate,
-  });
-  useLayoutEffect(() => setReference(anchor.current), [anchor, setReference]);
+  } = useFloatingBeside(anchor, 'bottom-end', [offset(6), shift({ padding: 8 })]);
   return createPortal(
     <>
       <div className={styles.backdrop} onClick={onClose} />

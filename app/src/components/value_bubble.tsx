@@ -1,6 +1,7 @@
-import { autoUpdate, flip, offset, type Placement, shift, useFloating } from '@floating-ui/react-dom';
-import { type ReactNode, type RefObject, useLayoutEffect } from 'react';
+import { flip, offset, type Placement, shift } from '@floating-ui/react-dom';
+import type { ReactNode, RefObject } from 'react';
 import { createPortal } from 'react-dom';
+import { useFloatingBeside } from './floating_beside';
 import styles from './help_bubble.module.css';
 
 /**
@@ -23,16 +24,9 @@ export function FloatingBubble({
   onClose: () => void;
 }): ReactNode {
   const {
-    refs: { setReference, setFloating },
+    refs: { setFloating },
     floatingStyles,
-  } = useFloating({
-    open: true,
-    placement,
-    strategy: 'fixed',
-    middleware: [offset(6), flip({ fallbackPlacements }), shift({ padding: 8 })],
-    whileElementsMounted: autoUpdate,
-  });
-  useLayoutEffect(() => setReference(anchor.current), [anchor, setReference]);
+  } = useFloatingBeside(anchor, placement, [offset(6), flip({ fallbackPlacements }), shift({ padding: 8 })]);
   return createPortal(
     <>
       <div className={styles.backdrop} onClick={onClose} />

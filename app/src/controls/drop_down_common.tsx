@@ -1,7 +1,8 @@
-import { autoUpdate, flip, offset, size, useFloating } from '@floating-ui/react-dom';
+import { flip, offset, size } from '@floating-ui/react-dom';
 import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { spokenLabel, useRowLabel } from '../components/row_label';
+import { useFloatingBeside } from '../components/floating_beside';
 import { SvgIcon } from '../components/svg_icon';
 import { AppDefaults } from '../themes/app_defaults';
 import { useLatest } from '../utils/use_latest';
@@ -217,31 +218,24 @@ function OpenList<T>({
   const listRef = useRef<HTMLUListElement | null>(null);
   const thumbRef = useRef<HTMLDivElement | null>(null);
   const {
-    refs: { setReference, setFloating },
+    refs: { setFloating },
     floatingStyles,
     isPositioned,
-  } = useFloating({
-    open: true,
-    placement: 'bottom-start',
-    strategy: 'fixed',
-    middleware: [
-      offset(2),
-      flip({ padding: 8 }),
-      size({
-        padding: 8,
-        apply({ availableHeight, rects, elements }) {
-          const list = elements.floating.querySelector<HTMLElement>('[role="listbox"]');
-          const cap = Math.min(menuMaxHeight, Math.max(availableHeight, 120));
-          elements.floating.style.maxHeight = `${list ? cutMidEntry(list, cap) : cap}px`;
-          elements.floating.style.minWidth = `${rects.reference.width}px`;
-          // As wide as the control as drawn (a narrow column may have narrowed it).
-          if (!light) elements.floating.style.width = `${rects.reference.width}px`;
-        },
-      }),
-    ],
-    whileElementsMounted: autoUpdate,
-  });
-  useLayoutEffect(() => setReference(anchor.current), [anchor, setReference]);
+  } = useFloatingBeside(anchor, 'bottom-start', [
+    offset(2),
+    flip({ padding: 8 }),
+    size({
+      padding: 8,
+      apply({ availableHeight, rects, elements }) {
+        const list = elements.floating.querySelector<HTMLElement>('[role="listbox"]');
+        const cap = Math.min(menuMaxHeight, Math.max(availableHeight, 120));
+        elements.floating.style.maxHeight = `${list ? cutMidEntry(list, cap) : cap}px`;
+        elements.floating.style.minWidth = `${rects.reference.width}px`;
+        // As wide as the control as drawn (a narrow column may have narrowed it).
+        if (!light) elements.floating.style.width = `${rects.reference.width}px`;
+      },
+    }),
+  ]);
 
   // Once the list has its height (set while positioning), bring the active entry into view.
   useLayoutEffect(() => {
