@@ -1,6 +1,6 @@
 // Values that differ between deployments. Built-in defaults, overridable by an optional
 // app-config.json served beside index.html, so that one build serves any back-end.
-import { takeConfigRequest } from '../start_up/config_request';
+import { configResponse } from '../start_up/config_request';
 
 export interface MakerSettings {
   readonly headCount: string;
@@ -113,7 +113,7 @@ async function readOverrides(): Promise<void> {
     // Waited for however slow the network is: given up early, the whole visit would run against
     // the built-in back-end instead of the deployment's. On a hung network the service worker
     // answers from its copy after 3 s; offline without one, the request fails at once.
-    const response = await (takeConfigRequest() ?? fetch('./app-config.json', { cache: 'no-cache' }));
+    const response = await configResponse();
     if (response.ok) current = mergeSettings(defaultSettings, await response.json());
   } catch {
     /* no override file: built-in defaults */

@@ -4,17 +4,19 @@
 
 let started: Promise<Response> | null = null;
 
+// Waited for however slow the network is (see the settings); the service worker answers from its copy when the network hangs.
+const fetchConfig = () => fetch('./app-config.json', { cache: 'no-cache' });
+
 /** Starts the request once per page; a second call starts nothing. */
 export function requestConfig(): void {
-  // Waited for however slow the network is (see the settings); the service worker answers from its copy when the network hangs.
-  started ??= fetch('./app-config.json', { cache: 'no-cache' });
+  started ??= fetchConfig();
   // Its failure is the reader's to handle.
   started.catch(() => {});
 }
 
-/** The request started by the page, once; null when none was (or it was taken already). */
-export function takeConfigRequest(): Promise<Response> | null {
-  const request = started;
+/** The request the page started, the first time it is asked for; a new one afterwards or when none was started. */
+export function configResponse(): Promise<Response> {
+  const request = started ?? fetchConfig();
   started = null;
   return request;
 }
