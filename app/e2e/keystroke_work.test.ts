@@ -1,7 +1,7 @@
-// What one keystroke costs a calculating screen: only the fields whose text changed are drawn
-// again, the results are written before the next frame, and nothing asks the browser for a
-// layout on the way (the fitted values size from widths the resize observer measured after the
-// browser's own layout). Not timed: the work is counted, not measured.
+// What one keystroke costs a calculating screen: no component is drawn again (the fields write
+// their new texts straight into the page), the results are written before the next frame, and
+// nothing asks the browser for a layout on the way (the fitted values size from widths the resize
+// observer measured after the browser's own layout). Not timed: the work is counted, not measured.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../src/routes/routes';
@@ -145,39 +145,44 @@ describe('a keystroke on a calculating screen', () => {
     { tool: 'GRAMMAGES', route: 'GRAMMAGES', field: 'Linéaire appliqué (ml)' },
     { tool: 'SELECTIONNER UNE BUSE', route: 'SELECTIONNER UNE BUSE', field: 'Pression Hydraulique (bars)' },
     { tool: 'VITESSE & POINT DE ROSEE', route: 'VITESSE & POINT DE ROSEE', field: 'Distance (m)' },
-  ])(
-    '$tool: draws again only the fields whose text changed, writes the results before the next frame, reads no layout',
-    async ({ tool, route, field }) => {
-      const app = await openApp({ prepare: instrument });
-      await goHome(app.page);
-      await openTool(app.page, tool);
-      await screenReady(app.page, route);
-      // The first results wait for the database to open: every result shows a value before the first keystroke.
-      await expect
-        .poll(() =>
-          onTop(app.page, route)
-            .locator('input[readonly]')
-            .evaluateAll((all) => all.map((i) => (i as HTMLInputElement).value)),
-        )
-        .not.toContain('');
-      await settled(app.page, route);
-      const input = onTop(app.page, route).getByRole('textbox', { name: field, exact: true });
-      await input.focus();
-      await app.page.keyboard.press('End');
-      for (const key of ['5', 'Backspace']) {
-        const work = await keystroke(app, route, field, key);
-        expect(work.commits, 'the developer-tools bridge saw no commit of the app').toBeGreaterThan(0);
-        const results = work.changed.filter((label) => label !== field);
-        expect(results.length, `typing "${key}" into ${field} changed no result`).toBeGreaterThan(0);
-        expect(work.drawn, 'the bridge saw the typed field drawn').toContain(field);
-        // Every component drawn again holds one field, and that field's text changed.
-        expect(work.drawn.filter((name) => !work.changed.includes(name))).toEqual([]);
-        expect(work.layoutReads).toEqual([]);
-        expect(work.atNextFrame, 'the results were not written before the next frame').toEqual(work.inputs);
-      }
-      app.expectClean();
-    },
-  );
+  ])('$tool: draws no component again, writes the results before the next frame, reads no layout', async ({ tool, route, field }) => {
+    const app = await openApp({ prepare: instrument });
+    await goHome(app.page);
+    await app.page.evaluate(() => {
+      (window as unknown as { __work: { counting: boolean } }).__work.counting = true;
+    });
+    await openTool(app.page, tool);
+    await screenReady(app.page, route);
+    const opened = await app.page.evaluate(() => {
+      const w = (window as unknown as { __work: { counting: boolean; drawn: string[] } }).__work;
+      w.counting = false;
+      return w.drawn;
+    });
+    // The bridge works: it saw the screen's fields drawn as the screen opened.
+    expect(opened).toContain(field);
+    // The first results wait for the database to open: every result shows a value before the first keystroke.
+    await expect
+      .poll(() =>
+        onTop(app.page, route)
+          .locator('input[readonly]')
+          .evaluateAll((all) => all.map((i) => (i as HTMLInputElement).value)),
+      )
+      .not.toContain('');
+    await settled(app.page, route);
+    const input = onTop(app.page, route).getByRole('textbox', { name: field, exact: true });
+    await input.focus();
+    await app.page.keyboard.press('End');
+    for (const key of ['5', 'Backspace']) {
+      const work = await keystroke(app, route, field, key);
+      const results = work.changed.filter((label) => label !== field);
+      expect(results.length, `typing "${key}" into ${field} changed no result`).toBeGreaterThan(0);
+      expect(work.drawn).toEqual([]);
+      expect(work.commits).toBe(0);
+      expect(work.layoutReads).toEqual([]);
+      expect(work.atNextFrame, 'the results were not written before the next frame').toEqual(work.inputs);
+    }
+    app.expectClean();
+  });
 });
 
 describe('opening a tool over the home screen', () => {

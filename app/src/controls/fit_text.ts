@@ -1,6 +1,6 @@
 // Fitting a value's text into its control: the widest size from the design size down to the
 // smallest readable one, on one line or, where the control is high enough, on two.
-import { type RefObject, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 export const DESIGN_SIZE = 14;
 /** Never smaller: below it a value is no longer readable outdoors. */
@@ -191,12 +191,13 @@ function observe(element: HTMLElement, state: Fitted): () => void {
  * the design size when it fits, smaller down to the smallest readable size, then on more lines
  * where allowed; else it is marked cut (`data-cut`: the text ends with an ellipsis). Written
  * straight to the element, before the frame is painted; `data-lines` tells the lines taken.
+ * Returns what sizes a text written straight into the element, without a drawing.
  */
 export function useFittedText(
   ref: RefObject<HTMLElement | null>,
   text: string,
   { inset = 0, maxLines = 1, height = Infinity, wrap = false }: { inset?: number; maxLines?: number; height?: number; wrap?: boolean },
-): void {
+): (written: string) => void {
   const fonts = useFontsVersion();
   const latest = useRef({ text, inset, maxLines, height, wrap });
   const fit = useRef(() => {});
@@ -208,6 +209,7 @@ export function useFittedText(
     if (!element) return;
     // The last fit written, so that a text and room fitted already touch nothing.
     let written = '';
+    let last: Fit | undefined;
     const state: Fitted = {
       width: undefined,
       fit: () => {
@@ -219,10 +221,14 @@ export function useFittedText(
         if (key === written) return;
         written = key;
         const result = fitText(shown, room, { maxLines: lines, height: high, wrap: wraps });
-        element.style.fontSize = `${result.size}px`;
-        element.dataset.lines = String(result.lines);
-        if (result.fits) delete element.dataset.cut;
-        else element.dataset.cut = '';
+        // Only what changed: each write invalidates the element's style, and most keystrokes change no size.
+        if (result.size !== last?.size) element.style.fontSize = `${result.size}px`;
+        if (result.lines !== last?.lines) element.dataset.lines = String(result.lines);
+        if (result.fits !== last?.fits) {
+          if (result.fits) delete element.dataset.cut;
+          else element.dataset.cut = '';
+        }
+        last = result;
       },
     };
     fit.current = state.fit;
@@ -233,4 +239,9 @@ export function useFittedText(
     };
   }, [ref]);
   useLayoutEffect(() => fit.current(), [text, inset, maxLines, height, wrap, fonts]);
+  const [refit] = useState(() => (written: string) => {
+    latest.current = { ...latest.current, text: written };
+    fit.current();
+  });
+  return refit;
 }

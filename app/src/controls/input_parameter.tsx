@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { spokenLabel, useRowLabel } from '../components/row_label';
 import { ValueBubble } from '../components/value_bubble';
 import { AppDefaults } from '../themes/app_defaults';
@@ -7,7 +7,7 @@ import { characterSum, DESIGN_SIZE, NEAR, textWidth, useFittedText } from './fit
 import { type FieldHandle, useScreenField } from './screen_fields';
 import styles from './input_parameter.module.css';
 import type { TextController } from './text_controller';
-import { useText } from './use_text';
+import { useLiveText, useText } from './use_text';
 
 export interface InputParameterProps {
   controller: TextController;
@@ -58,7 +58,12 @@ function neededWidth(
   return Math.ceil(textWidth(text, 600, DESIGN_SIZE) + chrome + (unit === null ? 0 : unitBoxWidth(unit, limits)));
 }
 
-/** The numeric field, bound to a text holder that the owning screen reads and writes. */
+/**
+ * The numeric field, bound to a text holder that the owning screen reads and writes. A change
+ * of the text is written straight into the field (its text, outline, width and size) instead of
+ * drawing the field again: a keystroke then costs the framework nothing, and its results are in
+ * the page before the frame is painted.
+ */
 export function InputParameter({
   controller,
   unit = '',
@@ -75,12 +80,11 @@ export function InputParameter({
   signed = false,
   style,
 }: InputParameterProps): ReactNode {
-  const text = useText(controller);
+  const text = controller.text;
   const rowLabel = useRowLabel();
   const showUnit = !hideUnit;
   const baseName = label ?? rowLabel ?? '';
   const name = showUnit && unit ? `${spokenLabel(baseName)} (${unit})` : spokenLabel(baseName);
-  const invalid = !readOnly && numeric && text !== '' && !isReadableNumber(text);
   const box = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [bubble, setBubble] = useState(false);
@@ -102,15 +106,46 @@ export function InputParameter({
   );
   useScreenField(handle);
   const pad = height / 4;
-  useFittedText(input, text, { inset: pad, wrap: multiline });
+  const refit = useFittedText(input, text, { inset: pad, wrap: multiline });
 
   const { width: styleWidth, ...rest } = style ?? {};
   const designWidth = styleWidth ?? width;
   const cssWidth = typeof designWidth === 'number' ? `${designWidth}px` : designWidth;
-  // A value wider than the design width widens the field (its container may still narrow it,
-  // then the text shrinks): the value shown is the value computed.
-  const border = invalid ? 4 : 2;
-  const needed = multiline ? 0 : neededWidth(text, designWidth, 2 * pad + border + 1, showUnit ? unit : null, suffixConstraints);
+  // What the field looks like with a text: its outline when the text does not read, and its
+  // width. A value wider than the design width widens the field (its container may still
+  // narrow it, then the text shrinks): the value shown is the value computed.
+  const look = (shown: string) => {
+    const invalid = !readOnly && numeric && shown !== '' && !isReadableNumber(shown);
+    const border = invalid ? 4 : 2;
+    const needed = multiline ? 0 : neededWidth(shown, designWidth, 2 * pad + border + 1, showUnit ? unit : null, suffixConstraints);
+    return {
+      invalid,
+      className: `${styles.field} ${invalid ? styles.invalid : ''}`,
+      width: needed > 0 ? `max(${cssWidth}, min(${needed}px, var(--widest-field)))` : cssWidth,
+    };
+  };
+  const drawn = look(text);
+  // What the page shows, so that a change writes only what differs (a style written again is parsed again).
+  const shownLook = useRef(drawn);
+  useLayoutEffect(() => {
+    shownLook.current = drawn;
+  });
+  useLiveText(controller, text, (shown) => {
+    const field = input.current;
+    const frame = box.current;
+    if (!field || !frame) return;
+    const next = look(shown);
+    const before = shownLook.current;
+    shownLook.current = next;
+    if (field.value !== shown) field.value = shown;
+    if (next.invalid !== before.invalid) {
+      if (next.invalid) field.setAttribute('aria-invalid', 'true');
+      else field.removeAttribute('aria-invalid');
+      frame.className = next.className;
+    }
+    if (next.width !== before.width) frame.style.width = next.width;
+    refit(shown);
+  });
   const colors = {
     '--fill': fillColor ?? (readOnly ? '#d1e8b1' : '#004489'),
     '--outline': fillColor ?? (readOnly ? '#66ab05' : '#004489'),
@@ -119,7 +154,7 @@ export function InputParameter({
   const common = {
     ref: input,
     'aria-label': name || undefined,
-    'aria-invalid': invalid || undefined,
+    'aria-invalid': drawn.invalid || undefined,
     className: `${styles.input} ${multiline ? styles.multiline : ''}`,
     value: text,
     readOnly,
@@ -132,10 +167,10 @@ export function InputParameter({
   return (
     <div
       ref={box}
-      className={`${styles.field} ${invalid ? styles.invalid : ''}`}
+      className={drawn.className}
       style={{
         ...colors,
-        width: needed > 0 ? `max(${cssWidth}, min(${needed}px, var(--widest-field)))` : cssWidth,
+        width: drawn.width,
         minWidth: `min(${cssWidth}, 100%)`,
         height: multiline ? undefined : height,
         minHeight: multiline ? height : undefined,
@@ -162,7 +197,15 @@ export function InputParameter({
           {unit}
         </span>
       )}
-      {bubble && <ValueBubble anchor={box} text={text} onClose={() => setBubble(false)} />}
+      {bubble && <LiveValueBubble anchor={box} controller={controller} onClose={() => setBubble(false)} />}
     </div>
   );
+}
+
+/** The whole value of a cut field, following its text while open. */
+function LiveValueBubble({
+  controller,
+  ...props
+}: { controller: TextController } & Omit<Parameters<typeof ValueBubble>[0], 'text'>): ReactNode {
+  return <ValueBubble {...props} text={useText(controller)} />;
 }

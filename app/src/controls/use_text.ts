@@ -9,17 +9,32 @@ import type { TextController } from './text_controller';
 export function useText(controller: TextController): string {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const text = controller.text;
-  const drawn = useRef(text);
+  useLiveText(controller, text, redraw);
+  return text;
+}
+
+/**
+ * Calls `write` with the holder's text at each change after the drawing that showed `drawn`,
+ * from the drawing's commit on (a change made between the drawing and its commit included), so
+ * that a component can write a new text straight into the page instead of being drawn again.
+ * The latest `write` given is the one called.
+ */
+export function useLiveText(controller: TextController, drawn: string, write: (text: string) => void): void {
+  // What the page shows: the text of the last drawing, or the last text written since.
+  const shown = useRef(drawn);
+  const latestWrite = useRef(write);
   useLayoutEffect(() => {
-    drawn.current = text;
+    shown.current = drawn;
+    latestWrite.current = write;
   });
   useLayoutEffect(() => {
     const onChange = () => {
-      if (controller.text !== drawn.current) redraw();
+      const text = controller.text;
+      if (text === shown.current) return;
+      shown.current = text;
+      latestWrite.current(text);
     };
-    // A change between the drawing and now.
     onChange();
     return controller.addListener(onChange);
   }, [controller]);
-  return text;
 }
