@@ -36,6 +36,15 @@ async function readSchema(db: Database): Promise<void> {
   if (first) await db.query(valueText(first, 'name'), { where: 'rowid = ?', whereArgs: [1] });
 }
 
+/** The screen's first reads, when its module tells them. */
+async function readAhead(screen: LazyScreen): Promise<void> {
+  const { readAhead: reads } = await screen.module();
+  if (reads) await reads(await sharedDatabase());
+}
+
+/** The mark made once the screens' reads ahead are done (what a measure waits for before its first tap). */
+export const WARMED_UP = 'warmed-up';
+
 let started = false;
 
 /** Fetches the screens' code and opens the reference database, each step in idle time; once per run. */
@@ -52,7 +61,23 @@ export function warmUpInIdleTime(): void {
   void oneByOneWhenIdle(screens, warn('screen'));
   // The engine starts while the database is copied; the opening waits for the splash screen's
   // deletion of the copy, so it copies a fresh one.
-  const openDatabase = () => Promise.all([loadSqliteEngine(), sharedDatabase().then(readSchema)]);
-  void oneByOneWhenIdle([whileReachable(openDatabase)], warn('reference database'));
+  let opened = false;
+  const openDatabase = async () => {
+    await Promise.all([loadSqliteEngine(), sharedDatabase().then(readSchema)]);
+    opened = true;
+  };
+  void oneByOneWhenIdle([whileReachable(openDatabase)], warn('reference database')).then(() => {
+    // A database that did not open is left to the first tool that needs it.
+    if (!opened) return;
+    // Once it is open, what each screen reads first (its lists, its first results), in the
+    // catalogue's order: the connection keeps the answers, so the first drawing reads none.
+    const readsAhead = import.meta.env.PROD
+      ? prefetchOrder().flatMap((name) => {
+          const screen = routes[name];
+          return screen instanceof LazyScreen ? [whileReachable(() => readAhead(screen))] : [];
+        })
+      : [];
+    return oneByOneWhenIdle(readsAhead, warn('screen data')).then(() => performance.mark(WARMED_UP));
+  });
   void oneByOneWhenIdle([async () => measureCommonCharacters()], warn('text widths'));
 }

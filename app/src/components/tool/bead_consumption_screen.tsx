@@ -7,7 +7,7 @@ import { DropDownCommon } from '../../controls/drop_down_common';
 import { InputParameter } from '../../controls/input_parameter';
 import type { TextController } from '../../controls/text_controller';
 import { loadBandList, SPE } from '../../utils/calculator/band_width';
-import { sharedDatabase } from '../../utils/database_helper';
+import { type Database, sharedDatabase } from '../../utils/database_helper';
 import type { Outcome } from './screen_logic';
 import { useSelection } from './selection';
 import { TIMED_ROW_WIDTH, TimedField } from './stopwatch';
@@ -35,7 +35,7 @@ export function BeadConsumptionScreen<K extends string>(props: BeadConsumptionPr
   const c: Readonly<Record<K, TextController>> = useControllers(props.defaults);
   const band = useSelection('5');
   const recompute = useRecomputation(c, props.inputs, () => props.logic(textsOf(c), band.current()));
-  const bands = useLoadOnce(async () => (await loadBandList(await sharedDatabase())).filter((b) => b !== SPE));
+  const bands = useLoadOnce(async () => readAhead(await sharedDatabase()));
 
   return (
     <ToolScreen gap={props.gap} hideKeyboardOnTap={props.hideKeyboardOnTap}>
@@ -72,4 +72,9 @@ export function BeadConsumptionScreen<K extends string>(props: BeadConsumptionPr
       <SaveToJournal />
     </ToolScreen>
   );
+}
+
+/** The bands a bead measure is taken over (not the special one): what the screen reads first, read ahead in idle time. */
+export async function readAhead(db: Database): Promise<string[]> {
+  return (await loadBandList(db)).filter((b) => b !== SPE);
 }

@@ -29,3 +29,6 @@ export default function ConsumedMarblesTen(): ReactNode {
     />
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export { readAhead } from '../../../components/tool/bead_consumption_screen';

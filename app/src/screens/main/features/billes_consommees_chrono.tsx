@@ -31,3 +31,6 @@ export default function ConsumedMarblesChrono(): ReactNode {
     />
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export { readAhead } from '../../../components/tool/bead_consumption_screen';

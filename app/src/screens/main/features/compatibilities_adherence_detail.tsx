@@ -5,7 +5,7 @@ import { InputParameter } from '../../../controls/input_parameter';
 import { useText } from '../../../controls/use_text';
 import { useNavigator } from '../../../routes/navigator';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
-import { DatabaseHelper } from '../../../utils/database_helper';
+import { type Database, DatabaseHelper } from '../../../utils/database_helper';
 import {
   compatibilityDetailLogic,
   type DetailLists,
@@ -76,4 +76,10 @@ export default function CompatibilityAdhesionDetail(): ReactNode {
       <Button text="Primaires" height={55} onTap={() => nav.push('PRIMAIRES D ACCROCHAGE')} />
     </ReferencePage>
   );
+}
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export async function readAhead(db: Database): Promise<void> {
+  await loadDetailLists(db);
+  await compatibilityDetailLogic(db, FIRST_CHOICE, FIRST_CHOICE);
 }

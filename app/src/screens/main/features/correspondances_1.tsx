@@ -7,7 +7,7 @@ import { InputParameter } from '../../../controls/input_parameter';
 import type { TextController } from '../../../controls/text_controller';
 import { useNavigator } from '../../../routes/navigator';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
-import { DatabaseHelper } from '../../../utils/database_helper';
+import { type Database, DatabaseHelper } from '../../../utils/database_helper';
 import {
   type Correspondances1Data,
   correspondances1Defaults,
@@ -27,8 +27,7 @@ import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from
 const A = 'calc((var(--column-width) - 70px) / 4 - 10px)';
 const THIRD = 'calc(var(--column-width) / 3)';
 
-async function readConversions() {
-  const db = await DatabaseHelper.instanceDB.database;
+async function readConversions(db: Database) {
   const convert = await db.query('Convert');
   const topo = await db.query('TOPO');
   return loadCorrespondances1(convert, topo);
@@ -83,11 +82,14 @@ export default function Correspondances1(): ReactNode {
     },
     { runAtStart: false },
   );
-  const loaded = useLoadOnce(readConversions, (first) => {
-    data.current = first.data;
-    selection.choose(first.selection);
-    run();
-  });
+  const loaded = useLoadOnce(
+    async () => readConversions(await DatabaseHelper.instanceDB.database),
+    (first) => {
+      data.current = first.data;
+      selection.choose(first.selection);
+      run();
+    },
+  );
   const choose = (key: keyof Correspondances1Selection) => (name: string) => {
     const chosen = selection.current();
     if (!chosen) return;
@@ -138,3 +140,6 @@ export default function Correspondances1(): ReactNode {
     </ToolScreen>
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export const readAhead = readConversions;

@@ -4,7 +4,7 @@ import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import type { TableauMESH } from '../../../models/tableau_mesh';
-import { DatabaseHelper } from '../../../utils/database_helper';
+import { type Database, DatabaseHelper } from '../../../utils/database_helper';
 import {
   correspondances2Defaults,
   correspondances2Inputs,
@@ -20,8 +20,7 @@ const QUARTER = 'calc(0.25 * var(--column-width))';
 const card = { leftWidth: 'calc(0.12 * var(--column-width))', rightSize: 12, gaps: ['10px', '10px', '10px', '10px'] } as const;
 const field = { hideUnit: true, height: 45, radius: 10, style: { width: QUARTER } } as const;
 
-async function readMesh() {
-  const db = await DatabaseHelper.instanceDB.database;
+async function readMesh(db: Database) {
   return loadCorrespondances2(await db.query('TableauMESH'));
 }
 
@@ -42,12 +41,15 @@ export default function Correspondances2(): ReactNode {
       runAtStart: false,
     },
   );
-  const loaded = useLoadOnce(readMesh, (first) => {
-    mesh.current = first.mesh;
-    current.current = first.selection;
-    setSelection(first.selection);
-    run();
-  });
+  const loaded = useLoadOnce(
+    async () => readMesh(await DatabaseHelper.instanceDB.database),
+    (first) => {
+      mesh.current = first.mesh;
+      current.current = first.selection;
+      setSelection(first.selection);
+      run();
+    },
+  );
   const choose = (name: string) => {
     current.current = name;
     setSelection(name);
@@ -90,3 +92,6 @@ export default function Correspondances2(): ReactNode {
     </ToolScreen>
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export const readAhead = readMesh;

@@ -3,7 +3,7 @@ import { ContainerRowParameter } from '../../../components/container_row_paramet
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
-import { DatabaseHelper } from '../../../utils/database_helper';
+import { type Database, DatabaseHelper } from '../../../utils/database_helper';
 import styles from './dlou.module.css';
 import { dluoDefaults, dluoLogic, loadProductTypes, PERIOD_BEFORE_LOOKUP } from './dlou_logic';
 import { PageLabel, PageTitle, ReferencePage } from '../../../components/tool/reference_page';
@@ -68,4 +68,10 @@ export default function DLUO(): ReactNode {
       </ContainerRowParameter>
     </ReferencePage>
   );
+}
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export async function readAhead(db: Database): Promise<void> {
+  const [first] = await loadProductTypes(db);
+  if (first !== undefined) await dluoLogic(db, first);
 }

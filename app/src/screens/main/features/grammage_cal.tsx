@@ -7,12 +7,17 @@ import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import { useNavigator } from '../../../routes/navigator';
 import { loadBandList } from '../../../utils/calculator/band_width';
-import { columnTexts, sharedDatabase } from '../../../utils/database_helper';
+import { columnTexts, type Database, sharedDatabase } from '../../../utils/database_helper';
 import { type GrammagesField, grammagesDefaults, grammagesListened, grammagesLogic } from './grammage_cal_logic';
 import { useSelection } from '../../../components/tool/selection';
 import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 
 const PADDING = '5px 10px';
+
+async function loadLists(db: Database) {
+  const [modulations, bands] = await Promise.all([columnTexts(db, 'MOD', 'Modulation1'), loadBandList(db)]);
+  return { modulations, bands };
+}
 
 /** Paint and bead grammages from the metres applied and the quantities used. */
 export default function MeasureWeightPaint(): ReactNode {
@@ -28,11 +33,7 @@ export default function MeasureWeightPaint(): ReactNode {
     { runAtStart: false },
   );
   const lists = useLoadOnce(
-    async () => {
-      const db = await sharedDatabase();
-      const [modulations, bands] = await Promise.all([columnTexts(db, 'MOD', 'Modulation1'), loadBandList(db)]);
-      return { modulations, bands };
-    },
+    async () => loadLists(await sharedDatabase()),
     ({ modulations, bands }) => {
       modulation.choose(modulations[0]);
       band.choose(bands[0]);
@@ -80,4 +81,10 @@ export default function MeasureWeightPaint(): ReactNode {
       <SaveToJournal />
     </ToolScreen>
   );
+}
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export async function readAhead(db: Database): Promise<void> {
+  const { modulations, bands } = await loadLists(db);
+  await grammagesLogic(grammagesDefaults, { modulation: modulations[0], band: bands[0] }, async () => db);
 }

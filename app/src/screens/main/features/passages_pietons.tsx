@@ -90,3 +90,6 @@ export default function PassagesPietons(): ReactNode {
     </ToolScreen>
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export const readAhead = loadVoies;

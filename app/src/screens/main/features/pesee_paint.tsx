@@ -44,3 +44,6 @@ export default function PeseePaint(): ReactNode {
     </ToolScreen>
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export const readAhead = loadBandList;

@@ -76,3 +76,6 @@ export default function PrimairesBi(): ReactNode {
     </ToolScreen>
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export const readAhead = loadPeroxideLists;

@@ -63,3 +63,6 @@ export default function PrimairesMono(): ReactNode {
     </ToolScreen>
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export const readAhead = loadPrimers;

@@ -166,3 +166,6 @@ export default function PrincipauxModules(): ReactNode {
     </ToolScreen>
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export const readAhead = loadModules;

@@ -53,3 +53,6 @@ export default function QuelleBillesPourQuelleChimie(): ReactNode {
     </ReferencePage>
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export const readAhead = loadBeads;

@@ -80,3 +80,6 @@ export default function Rabattement(): ReactNode {
     </ToolScreen>
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export const readAhead = loadRabattementSpeeds;

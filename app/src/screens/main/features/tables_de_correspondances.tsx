@@ -5,15 +5,14 @@ import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import { useNavigator } from '../../../routes/navigator';
 import { wu } from '../../../themes/design_units';
-import { DatabaseHelper } from '../../../utils/database_helper';
+import { type Database, DatabaseHelper } from '../../../utils/database_helper';
 import { PairCard, TablesColumn, TablesHeading } from '../../../components/tool/tables_layout';
 import { CLASS_FAMILIES, type ClassFamily, type ClassLetter, classChoiceLogic, loadClassTables } from './tables_de_correspondances_logic';
 import { applyOutcome, useControllers, useLoadOnce, useVisit } from '../../../components/tool/tool_skeleton';
 
 const valueDefaults = Object.fromEntries(CLASS_FAMILIES.map((f) => [f.letter, ''])) as Record<ClassLetter, string>;
 
-async function readClassTables() {
-  const db = await DatabaseHelper.instanceDB.database;
+async function readClassTables(db: Database) {
   const tables = [];
   for (const family of CLASS_FAMILIES) tables.push(await db.query(family.table));
   return loadClassTables(tables);
@@ -25,10 +24,13 @@ export default function TablesdeCorrespondances(): ReactNode {
   const nav = useNavigator();
   const c = useControllers(valueDefaults);
   const [selection, setSelection] = useState<Partial<Record<ClassLetter, string>>>({});
-  const tables = useLoadOnce(readClassTables, (loaded) => {
-    for (const f of CLASS_FAMILIES) c[f.letter].text = loaded[f.letter].value;
-    setSelection(Object.fromEntries(CLASS_FAMILIES.map((f) => [f.letter, loaded[f.letter].selection])));
-  });
+  const tables = useLoadOnce(
+    async () => readClassTables(await DatabaseHelper.instanceDB.database),
+    (loaded) => {
+      for (const f of CLASS_FAMILIES) c[f.letter].text = loaded[f.letter].value;
+      setSelection(Object.fromEntries(CLASS_FAMILIES.map((f) => [f.letter, loaded[f.letter].selection])));
+    },
+  );
 
   const choose = (family: ClassFamily, label: string) => {
     if (!tables) return;
@@ -80,3 +82,6 @@ export default function TablesdeCorrespondances(): ReactNode {
     </ToolScreen>
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export const readAhead = readClassTables;

@@ -74,3 +74,6 @@ export default function TauxDePeroxyde(): ReactNode {
     </ToolScreen>
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export const readAhead = loadTauxLists;

@@ -5,7 +5,7 @@ import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter, type InputParameterProps } from '../../../controls/input_parameter';
 import { loadBandList } from '../../../utils/calculator/band_width';
-import { columnTexts, sharedDatabase } from '../../../utils/database_helper';
+import { columnTexts, type Database, sharedDatabase } from '../../../utils/database_helper';
 import { useSelection } from '../../../components/tool/selection';
 import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 import {
@@ -53,6 +53,11 @@ const HELP = {
 const ROW: Omit<RowParameterProps, 'children'> = { width: 140, margin: '4.5px 24px', padding: '4.5px 8px' };
 const FIELD: Partial<InputParameterProps> = { width: 110, height: 30, radius: 5 };
 
+async function loadLists(db: Database) {
+  const [bands, nozzles] = await Promise.all([loadBandList(db), columnTexts(db, 'TableauListeBuses', 'Liste_Buses')]);
+  return { bands, nozzles };
+}
+
 /** Nozzle selection for an airless spray machine. */
 export default function TolvenTipLight(): ReactNode {
   useVisit('SELECTIONNER UNE BUSE');
@@ -62,11 +67,7 @@ export default function TolvenTipLight(): ReactNode {
   const recompute = useRecomputation(c, tolvenInputs, () =>
     tolvenTipLightLogic(textsOf(c), { band: band.current(), freeNozzle: freeNozzle.current() }, sharedDatabase),
   );
-  const lists = useLoadOnce(async () => {
-    const db = await sharedDatabase();
-    const [bands, nozzles] = await Promise.all([loadBandList(db), columnTexts(db, 'TableauListeBuses', 'Liste_Buses')]);
-    return { bands, nozzles };
-  });
+  const lists = useLoadOnce(async () => loadLists(await sharedDatabase()));
 
   const input = (field: TolvenField, title: string, unit: string | null, help?: string, readOnly = false) => (
     <RowParameter {...ROW} title={title} helpText={help}>
@@ -136,3 +137,10 @@ export default function TolvenTipLight(): ReactNode {
     </ToolScreen>
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export const readAhead = (db: Database) =>
+  Promise.all([
+    loadLists(db),
+    tolvenTipLightLogic(tolvenDefaults, { band: DEFAULT_BAND, freeNozzle: DEFAULT_FREE_NOZZLE }, async () => db),
+  ]);

@@ -121,3 +121,6 @@ export default function V15(): ReactNode {
     </ToolScreen>
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export const readAhead = loadV15Speeds;

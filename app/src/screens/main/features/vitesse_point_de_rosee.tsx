@@ -4,7 +4,7 @@ import { ToolScreen } from '../../../components/tool_screen';
 import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { InputParameter } from '../../../controls/input_parameter';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
-import { sharedDatabase } from '../../../utils/database_helper';
+import { type Database, sharedDatabase } from '../../../utils/database_helper';
 import { TIMED_ROW_WIDTH, TimedField } from '../../../components/tool/stopwatch';
 import { textsOf, useControllers, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 import { type VitesseField, vitesseDefaults, vitesseInputs, vitessePointDeRoseeLogic } from './vitesse_point_de_rosee_logic';
@@ -40,3 +40,6 @@ export default function Calculdelavitessedapplication(): ReactNode {
     </ToolScreen>
   );
 }
+
+/** What the screen reads first from the reference database, read ahead in idle time. */
+export const readAhead = (db: Database) => vitessePointDeRoseeLogic(vitesseDefaults, async () => db);
