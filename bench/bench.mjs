@@ -94,6 +94,9 @@ async function goHome(page) {
   await page.getByRole('button', { name: 'TOLVEN-TOOLS' }).click();
   await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
   await page.waitForLoadState('networkidle');
+  // The app marks the end of its warm-up (screens' code fetched, the reference database open, the
+  // screens' first reads made); a run without it goes on after the wait.
+  await page.waitForFunction(() => performance.getEntriesByName('warmed-up').length > 0, null, { timeout: 30_000 }).catch(() => {});
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 5000 })));
 }
 
