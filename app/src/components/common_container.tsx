@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './common_container.module.css';
-import { SavedResultsNote } from './saved_results_note';
+import { useSavedResultsNote } from './saved_results_note';
 
 export interface CommonContainerProps {
   children?: ReactNode;
@@ -14,6 +14,7 @@ export interface CommonContainerProps {
 
 /** A white card with the shared radius and shadow. */
 export function CommonContainer({ children, margin, padding, width, height, onTap, className }: CommonContainerProps): ReactNode {
+  const note = useSavedResultsNote();
   return (
     <div
       className={`${styles.card} ${onTap ? styles.tappable : ''} ${className ?? ''}`}
@@ -21,7 +22,7 @@ export function CommonContainer({ children, margin, padding, width, height, onTa
       onClick={onTap}
     >
       {children}
-      <SavedResultsNote />
+      {note}
     </div>
   );
 }

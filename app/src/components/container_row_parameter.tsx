@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './container_row_parameter.module.css';
-import { SavedResultsNote } from './saved_results_note';
+import { useSavedResultsNote } from './saved_results_note';
 
 export interface ContainerRowParameterProps {
   children: ReactNode;
@@ -18,10 +18,11 @@ export function ContainerRowParameter({
   margin = '6px 24px',
   color = '#ffffff',
 }: ContainerRowParameterProps): ReactNode {
+  const note = useSavedResultsNote();
   return (
     <div className={`${styles.frame} ${onTap ? styles.tappable : ''}`} style={{ padding, margin, backgroundColor: color }} onClick={onTap}>
       {children}
-      <SavedResultsNote />
+      {note}
     </div>
   );
 }

@@ -49,3 +49,11 @@ export function SavedResultsNote(): ReactNode {
     </div>
   );
 }
+
+/**
+ * The note of a row or card, drawn only on a screen reopened with saved results (a screen knows
+ * it as it opens): elsewhere a row costs no note.
+ */
+export function useSavedResultsNote(): ReactNode {
+  return useScreenFields()?.hasSavedResults() ? <SavedResultsNote /> : null;
+}
