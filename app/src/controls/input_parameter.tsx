@@ -120,7 +120,7 @@ export function InputParameter({
     const needed = multiline ? 0 : neededWidth(shown, designWidth, 2 * pad + border + 1, showUnit ? unit : null, suffixConstraints);
     return {
       invalid,
-      className: `${styles.field} ${invalid ? styles.invalid : ''}`,
+      className: `${styles.field} ${readOnly ? styles.result : ''} ${invalid ? styles.invalid : ''}`,
       width: needed > 0 ? `max(${cssWidth}, min(${needed}px, var(--widest-field)))` : cssWidth,
     };
   };
@@ -146,11 +146,8 @@ export function InputParameter({
     if (next.width !== before.width) frame.style.width = next.width;
     refit(shown);
   });
-  const colors = {
-    '--fill': fillColor ?? (readOnly ? '#d1e8b1' : '#004489'),
-    '--outline': fillColor ?? (readOnly ? '#66ab05' : '#004489'),
-    '--ink': readOnly ? '#004489' : '#ffffff',
-  } as CSSProperties;
+  // The colours of a typed field and of a result come from the style sheet; only a given fill is written on the element.
+  const colors = (fillColor === undefined ? {} : { '--fill': fillColor, '--outline': fillColor }) as CSSProperties;
   const common = {
     ref: input,
     'aria-label': name || undefined,
@@ -172,9 +169,8 @@ export function InputParameter({
         ...colors,
         width: drawn.width,
         minWidth: `min(${cssWidth}, 100%)`,
-        height: multiline ? undefined : height,
-        minHeight: multiline ? height : undefined,
-        borderRadius: radius,
+        ...(multiline ? { minHeight: height } : { height }),
+        ...(radius === AppDefaults.borderRadius ? {} : { borderRadius: radius }),
         ...rest,
       }}
       onClick={(e) => e.stopPropagation()}
