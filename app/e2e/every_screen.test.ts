@@ -59,12 +59,15 @@ async function failures(phone: Phone, walkScreens: Walk): Promise<Record<string,
   return failed;
 }
 
+// Five tools walked and audited in one page take most of a minute on a slow machine: each group is given three.
+const WALK_TIME = { timeout: 180_000 };
+
 describe.concurrent('every screen at every phone width', () => {
   it.for(
     toolGroups(5).flatMap((tools) =>
       PHONES.map((phone) => [`${tools.map((t) => t.title).join(', ')} at ${phone.width}`, tools, phone] as const),
     ),
-  )('%s', async ([, tools, phone], { expect }) => {
+  )('%s', WALK_TIME, async ([, tools, phone], { expect }) => {
     expect(await failures(phone, (p, visit) => walkTools(p, tools, visit))).toEqual({});
   });
 
@@ -73,7 +76,7 @@ describe.concurrent('every screen at every phone width', () => {
     JOURNEYS.filter((j) => j.title === undefined).flatMap((journey) =>
       PHONES.map((phone) => [`${journey.name} at ${phone.width}`, journey, phone] as const),
     ),
-  )('%s', async ([, journey, phone], { expect }) => {
+  )('%s', WALK_TIME, async ([, journey, phone], { expect }) => {
     expect(await failures(phone, (p, visit) => walk(journey, p, backendFor(journey), visit))).toEqual({});
   });
 });

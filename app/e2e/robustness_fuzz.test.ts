@@ -187,8 +187,11 @@ const SCREENS = appFeatures.flatMap((feature) => {
 });
 
 // One screen a test: the three or four screens of a tool fuzzed in one page came near a test's time.
+// A screen takes 13–44 s alone; five at once beside the other files, on a slow machine, went past
+// the usual minute: each is given three.
+const SCREEN_TIME = { timeout: 180_000 };
 describe.concurrent('every field and drop-down of every tool', () => {
-  it.for(SCREENS.map((s) => [s.route, s] as const))('%s', async ([, { route, title, taps }], { expect }) => {
+  it.for(SCREENS.map((s) => [s.route, s] as const))('%s', SCREEN_TIME, async ([, { route, title, taps }], { expect }) => {
     const app = await openApp();
     const { page } = app;
     await goHome(page);
