@@ -69,7 +69,7 @@ describe('texture depth', () => {
     const rg = page.getByRole('textbox', { name: 'RG', exact: true });
     await expect.poll(() => pmt.inputValue()).toBe('0.80');
     expect(await rg.inputValue()).toBe('RG2');
-    expect(await storedText(page, 'RECENT')).toBe('[CALCUL du PMT Tâche de bille]');
+    await expect.poll(() => storedText(page, 'RECENT')).toBe('[CALCUL du PMT Tâche de bille]');
 
     for (const n of [1, 2, 3, 4]) await page.getByRole('textbox', { name: `Diamètre ${n} (mm)` }).fill('180');
     await expect.poll(() => pmt.inputValue()).toBe('0.98');

@@ -33,7 +33,7 @@ describe('conversion tables', () => {
     const { page } = app;
     await goHome(page);
     await openTool(page, 'TABLES DE CORRESPONDANCES');
-    expect(await storedText(page, 'RECENT')).toBe('[TABLESDECORRESPONDANCES]');
+    await expect.poll(() => storedText(page, 'RECENT')).toBe('[TABLESDECORRESPONDANCES]');
 
     // Performance classes: the first class of every family, then one choice touching its own row only.
     await page.getByRole('heading', { name: 'performances pqrs' }).waitFor();

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { CommonAppBar } from '../../../components/common_header';
 import { appFeatures } from '../../../constants/app_features';
 import { useNavigator } from '../../../routes/navigator';
+import { whenIdle } from '../../../start_up/idle';
 import { useFeatureCubit } from '../../../state/app_provider';
 import { useCubitSelection } from '../../../state/cubit';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
@@ -43,8 +44,11 @@ export default function HomeScreen(): ReactNode {
                 routeName={f.routeName}
                 isFavourite={favourites.includes(f.routeName)}
                 onTap={() => {
-                  features.addRecentFeature(f.routeName).catch((error: unknown) => console.error(String(error)));
                   nav.push(f.routeName);
+                  // Stored once the tool is drawn: the tap's frame is the tool's header.
+                  void whenIdle()
+                    .then(() => features.addRecentFeature(f.routeName))
+                    .catch((error: unknown) => console.error(String(error)));
                 }}
               />
             ))}
