@@ -43,7 +43,19 @@ async function readAhead(screen: LazyScreen): Promise<void> {
 }
 
 /** The mark made once the screens' reads ahead are done (what a measure waits for before its first tap). */
-export const WARMED_UP = 'warmed-up';
+const WARMED_UP = 'warmed-up';
+
+/**
+ * The screens whose code comes on demand, in the order they are fetched ahead; none on the
+ * development server, which builds each module as it is asked for.
+ */
+function screensAhead(): LazyScreen[] {
+  if (!import.meta.env.PROD) return [];
+  return prefetchOrder().flatMap((name) => {
+    const screen = routes[name];
+    return screen instanceof LazyScreen ? [screen] : [];
+  });
+}
 
 let started = false;
 
@@ -51,14 +63,10 @@ let started = false;
 export function warmUpInIdleTime(): void {
   if (started || typeof window === 'undefined') return;
   started = true;
-  // The development server builds each module as it is asked for: nothing to fetch ahead there.
-  const screens = import.meta.env.PROD
-    ? prefetchOrder().flatMap((name) => {
-        const screen = routes[name];
-        return screen instanceof LazyScreen ? [whileReachable(() => screen.load())] : [];
-      })
-    : [];
-  void oneByOneWhenIdle(screens, warn('screen'));
+  void oneByOneWhenIdle(
+    screensAhead().map((screen) => whileReachable(() => screen.load())),
+    warn('screen'),
+  );
   // The engine starts while the database is copied; the opening waits for the splash screen's
   // deletion of the copy, so it copies a fresh one.
   let opened = false;
@@ -71,12 +79,7 @@ export function warmUpInIdleTime(): void {
     if (!opened) return;
     // Once it is open, what each screen reads first (its lists, its first results), in the
     // catalogue's order: the connection keeps the answers, so the first drawing reads none.
-    const readsAhead = import.meta.env.PROD
-      ? prefetchOrder().flatMap((name) => {
-          const screen = routes[name];
-          return screen instanceof LazyScreen ? [whileReachable(() => readAhead(screen))] : [];
-        })
-      : [];
+    const readsAhead = screensAhead().map((screen) => whileReachable(() => readAhead(screen)));
     return oneByOneWhenIdle(readsAhead, warn('screen data')).then(() => performance.mark(WARMED_UP));
   });
   void oneByOneWhenIdle([async () => measureCommonCharacters()], warn('text widths'));
