@@ -50,6 +50,29 @@ function preloadStartUp(): Plugin {
   };
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null };
+
+/**
+ * Names one chunk for every module that the page's entry imports, directly or through others:
+ * the first screen waits for all of them anyway, and a slow phone spends several milliseconds
+ * on each file it receives (about 30 of them otherwise, one per module shared with a tool).
+ * Modules only imported on demand keep the default splitting.
+ */
+function startUpChunk(): (id: string, graph: ModuleGraph) => string | null {
+  const known = new Map<string, boolean>();
+  const reachesEntry = (id: string, graph: ModuleGraph, seen: Set<string>): boolean => {
+    if (seen.has(id)) return false;
+    seen.add(id);
+    const info = graph.getModuleInfo(id);
+    return !!info && (info.isEntry || info.importers.some((importer) => reachesEntry(importer, graph, seen)));
+  };
+  return (id, graph) => {
+    let inStartUp = known.get(id);
+    if (inStartUp === undefined) known.set(id, (inStartUp = reachesEntry(id, graph, new Set())));
+    return inStartUp ? 'start' : null;
+  };
+}
+
 /** Module names of React and what stands in for each. */
 export const preactInPlaceOfReact = [
   { find: /^react$/, replacement: 'preact/compat' },
@@ -83,6 +106,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     reportCompressedSize: false,
     manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: startUpChunk() }] } } },
   },
   optimizeDeps: {
     // sqlite-wasm locates its .wasm relative to its own module; pre-bundling breaks that.

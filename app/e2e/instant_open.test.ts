@@ -104,6 +104,32 @@ describe('the start', () => {
     app.expectClean();
     await app.context.close();
   });
+
+  it('fetches its own code as one script and one style sheet, beside the back-end client', async () => {
+    // No service worker: the first visit, as a crew's first start.
+    const app = await openApp({ serviceWorkers: 'block' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    const drawnAt = await page.evaluate(() => performance.getEntriesByName('information-drawn')[0]!.startTime);
+    const files = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < before)
+          .map((e) => new URL(e.name).pathname.replace(/^.*\/assets\//, ''))
+          .filter((file) => /\.(js|css)$/.test(file)),
+      drawnAt,
+    );
+    const html = readFileSync(join(import.meta.dirname, '..', 'dist', 'index.html'), 'utf8');
+    const named = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1]!.replace('./assets/', ''));
+    const own = [...named(/<script type="module"[^>]* src="([^"]+)"/g), ...named(/<link rel="stylesheet"[^>]* href="([^"]+)"/g)];
+    expect(own).toHaveLength(2);
+    const client = builtFile('src/services/backend_client.ts').replace('assets/', '');
+    expect(named(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)).toEqual([client]);
+    expect(files.filter((file) => file !== client).sort()).toEqual(own.sort());
+    app.expectClean();
+    await app.context.close();
+  });
 });
 
 describe('a tool whose code has arrived', () => {
