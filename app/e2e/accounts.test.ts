@@ -49,7 +49,7 @@ describe('accounts', () => {
     await toast(page, 'Inscription réussie').waitFor();
     await toast(page, 'Connecté avec succès').waitFor();
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
-    expect(await page.locator('.route').count()).toBe(1);
+    expect(await page.locator('.route[data-route]').count()).toBe(1);
     expect(await storedText(page, 'TOKEN')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     app.expectClean(REFUSALS);
     await app.context.close();
@@ -91,7 +91,7 @@ describe('accounts', () => {
     await page.getByRole('button', { name: 'Afficher le menu' }).click();
     await page.getByRole('menuitem', { name: 'Se déconnecter' }).click();
     await page.getByRole('button', { name: 'Se connecter' }).waitFor();
-    expect(await page.locator('.route').count()).toBe(1);
+    expect(await page.locator('.route[data-route]').count()).toBe(1);
     await page.goBack();
     await page.getByRole('button', { name: 'Se connecter' }).waitFor();
     expect(await storedText(page, 'TOKEN')).toBeNull();

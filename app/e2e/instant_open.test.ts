@@ -3,9 +3,9 @@
 // from the network any more.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goHome, openApp, openTool, screenInPlace, warmedUp } from './support/browser';
+import { goHome, openApp, openTool, screenInPlace, storedText, warmedUp } from './support/browser';
 import { onTop } from './support/screens';
 
 const manifest = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<
@@ -132,42 +132,109 @@ describe('the start', () => {
   });
 });
 
+/** What each frame is about to paint on the screen of `route`, from now on: its header, its fields, the value of `result`. */
+async function recordFrames(page: Page, route: string, result: string): Promise<void> {
+  await page.evaluate(
+    ([name, label]) => {
+      const frames: Frame[] = [];
+      (window as unknown as { frames_: Frame[] }).frames_ = frames;
+      const look = () => {
+        const screen = document.querySelector(`.route[data-route="${name}"]:not([hidden])`);
+        frames.push({
+          header: !!screen?.querySelector('h1, [role="heading"]'),
+          rows: screen?.querySelectorAll('input').length ?? 0,
+          result: screen?.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)?.value ?? null,
+        });
+        if (frames.length < 120) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    [route, result],
+  );
+}
+
+type Frame = { header: boolean; rows: number; result: string | null };
+
+/** The recorded frames from the first that showed the screen's header. */
+const framesWithHeader = (page: Page) =>
+  page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_.filter((frame) => frame.header));
+
 describe('a tool whose code has arrived', () => {
-  it('paints its header in a frame of its own, then its rows with their first results', async () => {
+  it('paints its header in a frame of its own, then its rows with their first results, when it was not drawn ahead', async () => {
     const app = await openApp({ serviceWorkers: 'block' });
     const { page } = app;
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
     await warmedUp(page);
     await goHome(page);
-    // What each frame is about to paint, from the tap on: the header, the rows, the first result.
-    await page.evaluate(() => {
-      const frames: { header: boolean; rows: number; result: string | null }[] = [];
-      (window as unknown as { frames_: typeof frames }).frames_ = frames;
-      const look = () => {
-        const route = document.querySelector('.route[data-route="CALCUL du PMT Tâche de bille"]:not([hidden])');
-        const result = route?.querySelector<HTMLInputElement>('input[aria-label="PMT (mm)"]');
-        frames.push({
-          header: !!route?.querySelector('h1, [role="heading"]'),
-          rows: route?.querySelectorAll('input').length ?? 0,
-          result: result?.value ?? null,
-        });
-        if (frames.length < 120) requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
-    await page
-      .getByRole('region', { name: 'Applications recommandées' })
-      .getByRole('button', { name: 'CALCUL du PMT  : Tâche de billes', exact: true })
-      .click();
-    await screenInPlace(page, 'CALCUL du PMT Tâche de bille');
-    const frames = await page.evaluate(
-      () => (window as unknown as { frames_: { header: boolean; rows: number; result: string | null }[] }).frames_,
-    );
-    const seen = frames.filter((f) => f.header);
+    await openTool(page, 'GRAMMAGES');
+    await page.getByRole('button', { name: 'Grammage par pesée' }).click();
+    await screenInPlace(page, 'Pesée Paint_1');
+    // The bead weighing opens with the paint weighing's values: it is never drawn ahead.
+    await recordFrames(page, 'Pesée Beads', 'Grammage Peinture (g/m²)');
+    await onTop(page, 'Pesée Paint_1').getByRole('button', { name: 'Grammage Billes' }).click();
+    await screenInPlace(page, 'Pesée Beads');
+    await expect.poll(async () => (await framesWithHeader(page)).some((frame) => frame.result !== null)).toBe(true);
+    const seen = await framesWithHeader(page);
     expect(seen[0]).toEqual({ header: true, rows: 0, result: null });
-    // The rows come in a later frame, and with them the result computed from the defaults.
-    const withRows = seen.find((f) => f.rows > 0);
-    expect(withRows?.result).toBe('0.80');
+    // The rows come in a later frame, and with them the paint weighing's grammage.
+    const grammage = await onTop(page, 'Pesée Beads').getByRole('textbox', { name: 'Grammage Peinture (g/m²)' }).inputValue();
+    expect(grammage).toMatch(/^\d+$/);
+    expect(seen.find((frame) => frame.rows > 0)?.result).toBe(grammage);
+    app.expectClean();
+    await app.context.close();
+  });
+});
+
+describe('a tool drawn ahead', () => {
+  const route = 'CALCUL du PMT Tâche de bille';
+  const drawnAhead = (page: Page) => page.locator(`[data-drawn-ahead="${route}"]`).count();
+
+  it('shows its header, rows and first result in the frame of the tap, and each opening starts from its defaults', async () => {
+    const app = await openApp({ serviceWorkers: 'block' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    await warmedUp(page);
+    await goHome(page);
+    expect(await drawnAhead(page)).toBe(1);
+    await recordFrames(page, route, 'PMT (mm)');
+    await openTool(page, 'CALCUL du PMT  : Tâche de billes');
+    const seen = await framesWithHeader(page);
+    expect(seen[0]!.rows).toBeGreaterThan(0);
+    expect(seen[0]!.result).toBe('0.80');
+    // The one drawn ahead is the one shown, and no other is drawn while it is open.
+    expect(await drawnAhead(page)).toBe(0);
+
+    const tool = onTop(page, route);
+    await tool.getByRole('textbox', { name: 'Diamètre 1 (mm)' }).fill('10');
+    await expect.poll(() => tool.getByRole('textbox', { name: 'PMT (mm)' }).inputValue()).not.toBe('0.80');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
+    // Drawn again once closed, with its defaults.
+    await expect.poll(() => drawnAhead(page)).toBe(1);
+    await openTool(page, 'CALCUL du PMT  : Tâche de billes');
+    await expect.poll(() => onTop(page, route).getByRole('textbox', { name: 'PMT (mm)' }).inputValue()).toBe('0.80');
+    expect(await onTop(page, route).getByRole('textbox', { name: 'Diamètre 1 (mm)' }).inputValue()).not.toBe('10');
+    app.expectClean();
+    await app.context.close();
+  });
+
+  it('counts its visit from when it was shown, not from when it was drawn', async () => {
+    const app = await openApp({ serviceWorkers: 'block' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    await warmedUp(page);
+    await goHome(page);
+    // Long enough after the drawing that counting from it would show.
+    await page.waitForTimeout(3000);
+    await openTool(page, 'VOLUMES');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
+    const visits = async () => {
+      const stored = await storedText(page, 'STATISTICAL');
+      return stored === null ? [] : (JSON.parse(stored) as { module: string; time: number }[]).filter((v) => v.module === 'VOLUMES');
+    };
+    await expect.poll(async () => (await visits()).length).toBe(1);
+    expect((await visits())[0]!.time).toBeLessThan(2);
     app.expectClean();
     await app.context.close();
   });

@@ -177,7 +177,7 @@ describe('the app comes back where it was after the browser discarded it', () =>
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
     await page.goBack();
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
-    expect(await page.locator('.route').count()).toBe(1);
+    expect(await page.locator('.route[data-route]').count()).toBe(1);
     app.expectClean();
     await context.close();
   });
@@ -227,7 +227,7 @@ describe('the app comes back where it was after the browser discarded it', () =>
     await setVisibility(page, 'hidden');
     await page.reload();
     await page.getByRole('button', { name: FIRST_SCREEN }).waitFor();
-    expect(await page.locator('.route').count()).toBe(1);
+    expect(await page.locator('.route[data-route]').count()).toBe(1);
     app.expectClean();
     await context.close();
   });
@@ -244,7 +244,7 @@ describe('the app comes back where it was after the browser discarded it', () =>
     tab.on('pageerror', (error) => tabErrors.push(String(error)));
     await tab.goto(page.url());
     await tab.getByRole('button', { name: FIRST_SCREEN }).waitFor();
-    expect(await tab.locator('.route').count()).toBe(1);
+    expect(await tab.locator('.route[data-route]').count()).toBe(1);
     expect(tabErrors).toEqual([]);
     app.expectClean();
     await context.close();
@@ -255,7 +255,7 @@ describe('the app comes back where it was after the browser discarded it', () =>
     await startsAfterDiscard(app.context);
     await app.page.reload();
     await app.page.getByRole('button', { name: FIRST_SCREEN }).waitFor();
-    expect(await app.page.locator('.route').count()).toBe(1);
+    expect(await app.page.locator('.route[data-route]').count()).toBe(1);
     app.expectClean();
     await app.context.close();
   });
@@ -291,7 +291,7 @@ describe('the app comes back where it was after the browser discarded it', () =>
     await page.evaluate(() => localStorage.removeItem('rozoruridur.TOKEN'));
     await page.reload();
     await page.getByRole('button', { name: 'Se connecter' }).waitFor();
-    expect(await page.locator('.route').count()).toBe(1);
+    expect(await page.locator('.route[data-route]').count()).toBe(1);
     await page.goBack();
     await page.getByRole('button', { name: 'Se connecter' }).waitFor();
     expect(await page.locator('[data-route="SELECTIONNER UNE BUSE"]').count()).toBe(0);

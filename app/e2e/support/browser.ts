@@ -139,16 +139,17 @@ function warmUpFiles(): string[] {
 }
 
 /**
- * Waits until the idle warm-up of the first screens has fetched all it fetches: a test that cuts
- * the network must not cut one of those fetches halfway, which the browser logs as a failure. A
- * fetch is over once the page has a timing entry for it.
+ * Waits until the idle warm-up of the first screens is over: it has fetched all it fetches (a
+ * test that cuts the network must not cut one of those fetches halfway, which the browser logs as
+ * a failure; a fetch is over once the page has a timing entry for it), and it has marked its end,
+ * the tools drawn ahead.
  */
 export async function warmedUp(page: Page): Promise<void> {
   await page.waitForFunction((files) => {
     const fetched = new Set(
       performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.replace(/^.*?\/assets\//, 'assets/')),
     );
-    return files.every((file) => fetched.has(file));
+    return files.every((file) => fetched.has(file)) && performance.getEntriesByName('warmed-up').length > 0;
   }, warmUpFiles());
 }
 

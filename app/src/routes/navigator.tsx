@@ -13,6 +13,7 @@ import {
 } from 'react';
 
 import { observeLifecycle } from '@platform/lifecycle';
+import { whenIdle } from '../start_up/idle';
 import { type FieldSnapshot, ScreenFields, ScreenFieldsContext } from '../controls/screen_fields';
 import { BackLayersContext, type BackLayers } from './back_layers';
 import { HistorySync } from './history_sync';
@@ -36,6 +37,10 @@ interface Entry {
   readonly covered: Set<() => void>;
   /** Opened by a tap (not the first screen, nor a restored one): its header may come first. */
   readonly tapped?: boolean;
+  /** When the screen was first shown; null while it is drawn ahead, hidden. */
+  readonly shown: { at: Date | null };
+  /** Told once a screen drawn ahead is in the page, with its root. */
+  readonly onDrawn?: (root: HTMLElement) => void;
 }
 
 /** Typed texts and choices to put back into the screen as it opens; its results recompute. */
@@ -48,6 +53,13 @@ export interface NavigatorApi {
   pop(): void;
   /** Replaces every screen by a saved stack, each with its history entry; false (and nothing done) when a route is unknown. */
   restoreStack(saved: readonly SavedRoute[]): boolean;
+  /**
+   * Draws the screen of a route, hidden, with its defaults, so that the next `push` of it without
+   * arguments shows it at once; drawn again in idle time once that opening has closed. Resolves
+   * once it is drawn and its pictures have arrived (or failed); at once when its code has not
+   * arrived yet or it is drawn already.
+   */
+  drawAhead(name: RouteName): Promise<void>;
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -64,6 +76,16 @@ export function useRoute(): { name: RouteName; args: RouteArgs } {
   const entry = useContext(RouteContext);
   if (!entry) throw new Error('useRoute outside a route');
   return entry;
+}
+
+/**
+ * When the calling screen was first shown (null while it is drawn ahead, hidden); outside a route,
+ * when it was first drawn.
+ */
+export function useShownAt(): () => Date | null {
+  const entry = useContext(RouteContext);
+  const [drawnAt] = useState(() => new Date());
+  return useCallback(() => (entry ? entry.shown.at : drawnAt), [entry, drawnAt]);
 }
 
 /** Runs `then` when another screen opens over the calling one; returns what stops listening. */
@@ -116,6 +138,20 @@ function afterNextPaint(then: () => void): () => void {
   };
 }
 
+/** Resolves once every picture in `root` has arrived or failed: a hidden screen's pictures load all the same. */
+function picturesArrived(root: HTMLElement): Promise<unknown> {
+  const pending = [...root.querySelectorAll('img')].filter((img) => !img.complete);
+  return Promise.all(
+    pending.map(
+      (img) =>
+        new Promise((resolve) => {
+          img.addEventListener('load', resolve, { once: true });
+          img.addEventListener('error', resolve, { once: true });
+        }),
+    ),
+  );
+}
+
 /**
  * The screen of a route: at once when its code is at hand, else the placeholder until it arrives,
  * the route marked busy meanwhile. A screen that opens `headerFirst` shows the placeholder's
@@ -127,12 +163,17 @@ const RouteBody = memo(function RouteBody({
   Placeholder,
   isTop,
   headerFirst,
+  ahead,
+  onDrawn,
 }: {
   name: RouteName;
   screen: RouteScreen;
   Placeholder: RoutePlaceholder;
   isTop: boolean;
   headerFirst: boolean;
+  /** Drawn ahead: hidden, and not yet the route's screen for whoever looks for it. */
+  ahead: boolean;
+  onDrawn?: (root: HTMLElement) => void;
 }): ReactNode {
   const [Screen, setScreen] = useState<ComponentType | null>(() =>
     headerFirst ? null : screen instanceof LazyScreen ? screen.loaded : screen,
@@ -152,18 +193,31 @@ const RouteBody = memo(function RouteBody({
       alive = false;
     };
   }, [Screen, screen, name]);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (Screen && root.current) onDrawn?.(root.current);
+  }, [Screen, onDrawn]);
   // The same element while the screen stays: covering or uncovering it does not draw it again.
   const body = useMemo(() => (Screen ? <Screen /> : <Placeholder name={name} />), [Screen, Placeholder, name]);
   return (
-    <div className="route" hidden={!isTop} aria-hidden={!isTop} aria-busy={Screen ? undefined : true} data-route={name}>
+    <div
+      ref={root}
+      className="route"
+      hidden={!isTop}
+      aria-hidden={!isTop}
+      aria-busy={Screen ? undefined : true}
+      data-route={ahead ? undefined : name}
+      data-drawn-ahead={ahead ? name : undefined}
+    >
       {body}
     </div>
   );
 });
 
 /**
- * A stack of named screens; screens beneath the top stay mounted, hidden. `onFirstScreen` is told
- * once, after the first screen other than the initial one has been drawn.
+ * A stack of named screens; screens beneath the top stay mounted, hidden, and so do the screens
+ * drawn ahead. `onFirstScreen` is told once, after the first screen other than the initial one has
+ * been drawn.
  */
 export function Navigator({
   routes,
@@ -177,13 +231,22 @@ export function Navigator({
   placeholder: RoutePlaceholder;
   /** Whether a screen pushed over another draws the placeholder for one frame before its rows. */
   opensHeaderFirst?: (name: RouteName) => boolean;
-  onFirstScreen?: () => void;
+  onFirstScreen?: (nav: NavigatorApi) => void;
 }): ReactNode {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<readonly Entry[]>(() => [
-    { key: 0, name: initialRoute, args: undefined, fields: new ScreenFields(), covered: new Set() },
+    { key: 0, name: initialRoute, args: undefined, fields: new ScreenFields(), covered: new Set(), shown: { at: new Date() } },
   ]);
   const stackRef = useRef(stack);
+  // Screens drawn ahead, hidden, each waiting for its route's next opening.
+  const [ahead, setAhead] = useState<readonly Entry[]>([]);
+  const aheadRef = useRef(ahead);
+  const setAheadNow = (next: readonly Entry[]) => {
+    aheadRef.current = next;
+    setAhead(next);
+  };
+  // Routes to keep drawn ahead: a screen shown from there is drawn again once it has closed.
+  const wanted = useRef(new Set<RouteName>());
 
   // Where the page was scrolled on each screen a new one covered: back comes to the same place, a
   // new screen opens at its top (the page scrolls, not the screen, so its place must be set).
@@ -219,13 +282,6 @@ export function Navigator({
     };
   }, [sync]);
 
-  const firstScreenTold = useRef(false);
-  useEffect(() => {
-    if (firstScreenTold.current || stack.at(-1)?.name === initialRoute) return;
-    firstScreenTold.current = true;
-    onFirstScreen?.();
-  }, [stack, initialRoute, onFirstScreen]);
-
   const layers = useMemo<BackLayers>(() => ({ open: (close) => sync.openLayer(close) }), [sync]);
 
   const api = useMemo<NavigatorApi>(() => {
@@ -236,11 +292,19 @@ export function Navigator({
       }
       const fields = new ScreenFields();
       if (restore) fields.restore(restore);
-      return { key: nextKey.current++, name, args, fields, covered: new Set(), tapped: true };
+      return { key: nextKey.current++, name, args, fields, covered: new Set(), tapped: true, shown: { at: new Date() } };
+    };
+    /** The screen drawn ahead for an opening with its defaults, taken out of the hidden ones. */
+    const drawnAhead = (name: RouteName, args: RouteArgs, restore?: SavedFields): Entry | null => {
+      const drawn = args === undefined && !restore ? aheadRef.current.find((e) => e.name === name) : undefined;
+      if (!drawn) return null;
+      setAheadNow(aheadRef.current.filter((e) => e !== drawn));
+      drawn.shown.at = new Date();
+      return drawn;
     };
     return {
       push(name, args, restore) {
-        const e = entry(name, args, restore);
+        const e = drawnAhead(name, args, restore) ?? entry(name, args, restore);
         if (!e) return;
         const below = stackRef.current.at(-1);
         if (below) for (const then of [...below.covered]) then();
@@ -267,19 +331,59 @@ export function Navigator({
         const entries = saved.map((s): Entry => {
           const fields = new ScreenFields();
           fields.restore(s.fields);
-          return { key: nextKey.current++, name: s.name as RouteName, args: s.args, fields, covered: new Set() };
+          return { key: nextKey.current++, name: s.name as RouteName, args: s.args, fields, covered: new Set(), shown: { at: new Date() } };
         });
         sync.restored(entries.length);
         commit(entries);
         return true;
       },
+      drawAhead(name) {
+        const screen = routes[name];
+        if (!(name in routes) || (screen instanceof LazyScreen && !screen.loaded)) return Promise.resolve();
+        wanted.current.add(name);
+        if (aheadRef.current.some((e) => e.name === name) || stackRef.current.some((e) => e.name === name)) return Promise.resolve();
+        return new Promise<void>((resolve) => {
+          let told = false;
+          const onDrawn = (root: HTMLElement) => {
+            if (told) return;
+            told = true;
+            void picturesArrived(root).then(() => resolve());
+          };
+          setAheadNow([
+            ...aheadRef.current,
+            { key: nextKey.current++, name, args: undefined, fields: new ScreenFields(), covered: new Set(), shown: { at: null }, onDrawn },
+          ]);
+        });
+      },
     };
   }, [routes, sync]);
+
+  const firstScreenTold = useRef(false);
+  useEffect(() => {
+    if (firstScreenTold.current || stack.at(-1)?.name === initialRoute) return;
+    firstScreenTold.current = true;
+    onFirstScreen?.(api);
+  });
+
+  // A wanted screen that is neither drawn ahead nor open is drawn again, one per idle period.
+  useEffect(() => {
+    const missing = [...wanted.current].filter(
+      (name) => !aheadRef.current.some((e) => e.name === name) && !stack.some((e) => e.name === name),
+    );
+    if (missing.length === 0) return;
+    let alive = true;
+    void whenIdle().then(() => {
+      if (alive) void api.drawAhead(missing[0]!);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [stack, ahead, api]);
 
   return (
     <NavigatorContext.Provider value={api}>
       <BackLayersContext.Provider value={layers}>
-        {stack.map((e, i) => {
+        {[...stack, ...ahead].map((e, i) => {
           const isTop = i === stack.length - 1;
           return (
             <RouteContext.Provider key={e.key} value={e}>
@@ -290,6 +394,8 @@ export function Navigator({
                   Placeholder={placeholder}
                   isTop={isTop}
                   headerFirst={e.tapped === true && opensHeaderFirst(e.name)}
+                  ahead={i >= stack.length}
+                  onDrawn={e.onDrawn}
                 />
               </ScreenFieldsContext.Provider>
             </RouteContext.Provider>

@@ -4,6 +4,7 @@ import { loadSqliteEngine } from '@platform/database';
 import { appFeatures } from '../constants/app_features';
 import { measureCommonCharacters } from '../controls/fit_text';
 import { LazyScreen } from '../routes/lazy_screen';
+import type { NavigatorApi } from '../routes/navigator';
 import { isToolRoute } from '../routes/route_titles';
 import { type RouteName, routes } from '../routes/routes';
 import { type Database, sharedDatabase } from '../utils/database_helper';
@@ -42,7 +43,7 @@ async function readAhead(screen: LazyScreen): Promise<void> {
   if (reads) await reads(await sharedDatabase());
 }
 
-/** The mark made once the screens' reads ahead are done (what a measure waits for before its first tap). */
+/** The mark made once the warm-up is over, the tools drawn ahead (what a measure waits for before its first tap). */
 const WARMED_UP = 'warmed-up';
 
 /**
@@ -57,13 +58,42 @@ function screensAhead(): LazyScreen[] {
   });
 }
 
+/**
+ * Screens opened from elsewhere than their defaults: the journal's show what was saved since, and
+ * the bead weighing takes the values of the paint weighing that opens it. Never drawn ahead.
+ */
+const NOT_DRAWN_AHEAD: ReadonlySet<RouteName> = new Set(['Journal de chantier', 'Journal de chantier_1', 'Pesée Beads']);
+
+/** The tools drawn ahead, in the order their code is fetched. */
+export function drawnAheadOrder(): RouteName[] {
+  return prefetchOrder().filter((name) => isToolRoute(name) && !NOT_DRAWN_AHEAD.has(name));
+}
+
+/**
+ * Draws the tools ahead, hidden, one per idle period, so that a tap shows one whole at once; a
+ * screen that reads the reference database only once it is open (else its first opening opens it).
+ */
+async function drawAhead(nav: NavigatorApi, databaseOpen: boolean): Promise<void> {
+  const steps = drawnAheadOrder().map((name) => async () => {
+    const screen = routes[name];
+    if (!(screen instanceof LazyScreen) || !screen.loaded) return;
+    const { readAhead: reads } = await screen.module();
+    if (reads && !databaseOpen) return;
+    await nav.drawAhead(name);
+  });
+  await oneByOneWhenIdle(steps, warn('screen drawing'));
+}
+
 let started = false;
 
-/** Fetches the screens' code and opens the reference database, each step in idle time; once per run. */
-export function warmUpInIdleTime(): void {
+/**
+ * Fetches the screens' code, opens the reference database and reads what each screen reads first,
+ * then draws the tools ahead, each step in idle time; once per run.
+ */
+export function warmUpInIdleTime(nav: NavigatorApi): void {
   if (started || typeof window === 'undefined') return;
   started = true;
-  void oneByOneWhenIdle(
+  const fetched = oneByOneWhenIdle(
     screensAhead().map((screen) => whileReachable(() => screen.load())),
     warn('screen'),
   );
@@ -74,13 +104,16 @@ export function warmUpInIdleTime(): void {
     await Promise.all([loadSqliteEngine(), sharedDatabase().then(readSchema)]);
     opened = true;
   };
-  void oneByOneWhenIdle([whileReachable(openDatabase)], warn('reference database')).then(() => {
+  const read = oneByOneWhenIdle([whileReachable(openDatabase)], warn('reference database')).then(() => {
     // A database that did not open is left to the first tool that needs it.
     if (!opened) return;
     // Once it is open, what each screen reads first (its lists, its first results), in the
     // catalogue's order: the connection keeps the answers, so the first drawing reads none.
     const readsAhead = screensAhead().map((screen) => whileReachable(() => readAhead(screen)));
-    return oneByOneWhenIdle(readsAhead, warn('screen data')).then(() => performance.mark(WARMED_UP));
+    return oneByOneWhenIdle(readsAhead, warn('screen data'));
   });
+  void Promise.all([fetched, read])
+    .then(() => drawAhead(nav, opened))
+    .then(() => performance.mark(WARMED_UP));
   void oneByOneWhenIdle([async () => measureCommonCharacters()], warn('text widths'));
 }

@@ -3,21 +3,24 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TextController } from '../../controls/text_controller';
 import { useLatest } from '../../utils/use_latest';
+import { useShownAt } from '../../routes/navigator';
 import type { RouteName } from '../../routes/routes';
 import { useStatisticalCubit } from '../../state/app_provider';
 import type { Outcome } from './screen_logic';
 
-/** Records the visit's start at creation and reports the visit when the screen closes. */
+/** Reports the visit when the screen closes, from when it was shown: a screen drawn ahead and never shown reports none. */
 export function useVisit(routeName: RouteName): void {
   const statistical = useStatisticalCubit();
-  const [start] = useState(() => new Date());
+  const shownAt = useShownAt();
   useEffect(
     () => () => {
+      const start = shownAt();
+      if (!start) return;
       statistical.calculator({ module: routeName, start, end: new Date() }).catch((error: unknown) => {
         console.error(`Visit of ${routeName} not recorded: ${String(error)}`);
       });
     },
-    [statistical, routeName, start],
+    [statistical, routeName, shownAt],
   );
 }
 
