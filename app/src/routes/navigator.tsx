@@ -138,6 +138,9 @@ function afterNextPaint(then: () => void): () => void {
   };
 }
 
+/** How long after a drawn-ahead screen has closed it is drawn again. */
+const REDRAW_DELAY_MS = 1000;
+
 /** Resolves once every picture in `root` has arrived or failed: a hidden screen's pictures load all the same. */
 function picturesArrived(root: HTMLElement): Promise<unknown> {
   const pending = [...root.querySelectorAll('img')].filter((img) => !img.complete);
@@ -365,18 +368,23 @@ export function Navigator({
     onFirstScreen?.(api);
   });
 
-  // A wanted screen that is neither drawn ahead nor open is drawn again, one per idle period.
+  // A wanted screen that is neither drawn ahead nor open is drawn again, one per idle period, a
+  // moment after the change: the drawing is one long task, which a crew back on the home screen
+  // should not meet with its next tap.
   useEffect(() => {
     const missing = [...wanted.current].filter(
       (name) => !aheadRef.current.some((e) => e.name === name) && !stack.some((e) => e.name === name),
     );
     if (missing.length === 0) return;
     let alive = true;
-    void whenIdle().then(() => {
-      if (alive) void api.drawAhead(missing[0]!);
-    });
+    const timer = setTimeout(() => {
+      void whenIdle().then(() => {
+        if (alive) void api.drawAhead(missing[0]!);
+      });
+    }, REDRAW_DELAY_MS);
     return () => {
       alive = false;
+      clearTimeout(timer);
     };
   }, [stack, ahead, api]);
 
