@@ -196,6 +196,8 @@ describe('a tool drawn ahead', () => {
     await warmedUp(page);
     await goHome(page);
     expect(await drawnAhead(page)).toBe(1);
+    // Its texts are fitted already, to the layout it was given out of sight.
+    expect(await page.locator(`[data-drawn-ahead="${route}"] [data-lines]`).count()).toBeGreaterThan(0);
     await recordFrames(page, route, 'PMT (mm)');
     await openTool(page, 'CALCUL du PMT  : Tâche de billes');
     const seen = await framesWithHeader(page);

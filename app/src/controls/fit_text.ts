@@ -176,14 +176,35 @@ function resized(entries: readonly ResizeObserverEntry[]): void {
   for (const state of changed) state.fit();
 }
 
+// The fitted elements, for a screen laid out ahead of its showing (a weak map cannot be walked).
+const fittedElements = new Set<HTMLElement>();
+
 function observe(element: HTMLElement, state: Fitted): () => void {
   observer ??= new ResizeObserver(resized);
   fitted.set(element, state);
+  fittedElements.add(element);
   observer.observe(element);
   return () => {
     observer?.unobserve(element);
     fitted.delete(element);
+    fittedElements.delete(element);
   };
+}
+
+/**
+ * Sizes the texts inside `root` to the widths of its current layout, as the observer does after a
+ * frame's layout: for a screen laid out while hidden, so that showing it finds them sized.
+ */
+export function fitInside(root: Element): void {
+  const inside = [...fittedElements].filter((element) => root.contains(element));
+  // Every width first, then the sizes: a size written between two reads would lay the page out again.
+  const states = inside.flatMap((element) => {
+    const state = fitted.get(element);
+    if (!state) return [];
+    state.width = element.clientWidth;
+    return [state];
+  });
+  for (const state of states) state.fit();
 }
 
 /**

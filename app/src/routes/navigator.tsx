@@ -14,6 +14,7 @@ import {
 
 import { observeLifecycle } from '@platform/lifecycle';
 import { whenIdle } from '../start_up/idle';
+import { fitInside } from '../controls/fit_text';
 import { type FieldSnapshot, ScreenFields, ScreenFieldsContext } from '../controls/screen_fields';
 import { BackLayersContext, type BackLayers } from './back_layers';
 import { HistorySync } from './history_sync';
@@ -144,11 +145,13 @@ const REDRAW_DELAY_MS = 1000;
 /**
  * Lays a hidden screen out once, out of sight, and hides it again in the same task: no frame shows
  * it, and the browser keeps what it shaped of the screen's words, which shortens the layout of the
- * tap that shows it (by a third to a half at 4x CPU on a table screen).
+ * tap that shows it (by a third to a half at 4x CPU on a table screen); its texts are fitted then.
  */
 function layOutOnce(root: HTMLElement): void {
   root.style.cssText = 'display: block; position: fixed; top: 0; left: 200vw; width: var(--column-width); visibility: hidden';
   void root.offsetHeight;
+  // Its texts sized to that layout: the widths the tap's layout gives them are the same.
+  fitInside(root);
   root.style.cssText = '';
 }
 
