@@ -161,25 +161,35 @@ const framesWithHeader = (page: Page) =>
 
 describe('a tool whose code has arrived', () => {
   it('paints its header in a frame of its own, then its rows with their first results, when it was not drawn ahead', async () => {
-    const app = await openApp({ serviceWorkers: 'block' });
+    // The reference database held: the warm-up draws no tool ahead before it has read it.
+    const held: Route[] = [];
+    const app = await openApp({
+      serviceWorkers: 'block',
+      prepare: async (context) => {
+        await context.route(
+          (url) => fileOf(url.href) === 'assets/db/rozoruridur.db',
+          (route) => void held.push(route),
+        );
+      },
+    });
     const { page } = app;
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
-    await warmedUp(page);
+    const chunk = builtFile('src/screens/main/features/calcul_du_pmt.tsx');
+    await page.waitForFunction(
+      (file) => performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname.endsWith(file)),
+      chunk.replace('assets/', ''),
+    );
     await goHome(page);
-    await openTool(page, 'GRAMMAGES');
-    await page.getByRole('button', { name: 'Grammage par pesée' }).click();
-    await screenInPlace(page, 'Pesée Paint_1');
-    // The bead weighing opens with the paint weighing's values: it is never drawn ahead.
-    await recordFrames(page, 'Pesée Beads', 'Grammage Peinture (g/m²)');
-    await onTop(page, 'Pesée Paint_1').getByRole('button', { name: 'Grammage Billes' }).click();
-    await screenInPlace(page, 'Pesée Beads');
+    expect(await page.locator('[data-drawn-ahead]').count()).toBe(0);
+    const route = 'CALCUL du PMT Tâche de bille';
+    await recordFrames(page, route, 'PMT (mm)');
+    await openTool(page, 'CALCUL du PMT  : Tâche de billes');
     await expect.poll(async () => (await framesWithHeader(page)).some((frame) => frame.result !== null)).toBe(true);
     const seen = await framesWithHeader(page);
     expect(seen[0]).toEqual({ header: true, rows: 0, result: null });
-    // The rows come in a later frame, and with them the paint weighing's grammage.
-    const grammage = await onTop(page, 'Pesée Beads').getByRole('textbox', { name: 'Grammage Peinture (g/m²)' }).inputValue();
-    expect(grammage).toMatch(/^\d+$/);
-    expect(seen.find((frame) => frame.rows > 0)?.result).toBe(grammage);
+    // The rows come in a later frame, and with them the result computed from the defaults.
+    expect(seen.find((frame) => frame.rows > 0)?.result).toBe('0.80');
+    expect(held.length).toBeGreaterThan(0);
     app.expectClean();
     await app.context.close();
   });
@@ -216,6 +226,36 @@ describe('a tool drawn ahead', () => {
     await openTool(page, 'CALCUL du PMT  : Tâche de billes');
     await expect.poll(() => onTop(page, route).getByRole('textbox', { name: 'PMT (mm)' }).inputValue()).toBe('0.80');
     expect(await onTop(page, route).getByRole('textbox', { name: 'Diamètre 1 (mm)' }).inputValue()).not.toBe('10');
+    app.expectClean();
+    await app.context.close();
+  });
+
+  it('takes the values of the screen that opens it, in the frame of the tap, at each opening', async () => {
+    const app = await openApp({ serviceWorkers: 'block' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    await warmedUp(page);
+    await goHome(page);
+    await openTool(page, 'GRAMMAGES');
+    await page.getByRole('button', { name: 'Grammage par pesée' }).click();
+    await screenInPlace(page, 'Pesée Paint_1');
+    const paint = onTop(page, 'Pesée Paint_1');
+    const beads = onTop(page, 'Pesée Beads');
+    for (const weight of ['', '1500']) {
+      if (weight) await paint.getByRole('textbox', { name: 'Poids avec peinture (g)' }).fill(weight);
+      const grammage = await paint.getByRole('textbox', { name: 'Grammage Peinture (g/m²)' }).inputValue();
+      await expect.poll(() => page.locator('[data-drawn-ahead="Pesée Beads"]').count()).toBe(1);
+      await recordFrames(page, 'Pesée Beads', 'Grammage Peinture (g/m²)');
+      await paint.getByRole('button', { name: 'Grammage Billes' }).click();
+      await screenInPlace(page, 'Pesée Beads');
+      const seen = await framesWithHeader(page);
+      expect(seen[0]!.rows).toBeGreaterThan(0);
+      expect(seen[0]!.result).toBe(grammage);
+      // Computed from them, as at any opening.
+      await expect.poll(() => beads.getByRole('textbox', { name: 'Grammage Billes (g/m²)' }).inputValue()).toMatch(/^-?\d+$/);
+      await page.goBack();
+      await screenInPlace(page, 'Pesée Paint_1');
+    }
     app.expectClean();
     await app.context.close();
   });

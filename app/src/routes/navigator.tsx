@@ -42,10 +42,20 @@ interface Entry {
   readonly shown: { at: Date | null };
   /** Told once a screen drawn ahead is in the page, with its root. */
   readonly onDrawn?: (root: HTMLElement) => void;
+  /** Drawn ahead for openings with arguments too. */
+  readonly argumentsWhenShown?: boolean;
 }
 
 /** Typed texts and choices to put back into the screen as it opens; its results recompute. */
 export type SavedFields = readonly Pick<FieldSnapshot, 'key' | 'kind' | 'value'>[];
+
+export interface DrawAheadOptions {
+  /**
+   * The screen takes the arguments of its opening when it is shown (it reads them as they
+   * change, before the frame is painted): an opening with arguments shows it too.
+   */
+  argumentsWhenShown?: boolean;
+}
 
 export interface NavigatorApi {
   push(name: RouteName, args?: RouteArgs, restore?: SavedFields): void;
@@ -60,7 +70,7 @@ export interface NavigatorApi {
    * once it is drawn and its pictures have arrived (or failed); at once when its code has not
    * arrived yet or it is drawn already.
    */
-  drawAhead(name: RouteName): Promise<void>;
+  drawAhead(name: RouteName, options?: DrawAheadOptions): Promise<void>;
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
@@ -84,9 +94,10 @@ export function useRoute(): { name: RouteName; args: RouteArgs } {
  * when it was first drawn.
  */
 export function useShownAt(): () => Date | null {
-  const entry = useContext(RouteContext);
+  // The entry's record of it, which stays when the entry takes the arguments of its opening.
+  const shown = useContext(RouteContext)?.shown;
   const [drawnAt] = useState(() => new Date());
-  return useCallback(() => (entry ? entry.shown.at : drawnAt), [entry, drawnAt]);
+  return useCallback(() => (shown ? shown.at : drawnAt), [shown, drawnAt]);
 }
 
 /** Runs `then` when another screen opens over the calling one; returns what stops listening. */
@@ -263,7 +274,7 @@ export function Navigator({
     setAhead(next);
   };
   // Routes to keep drawn ahead: a screen shown from there is drawn again once it has closed.
-  const wanted = useRef(new Set<RouteName>());
+  const wanted = useRef(new Map<RouteName, DrawAheadOptions>());
 
   // Where the page was scrolled on each screen a new one covered: back comes to the same place, a
   // new screen opens at its top (the page scrolls, not the screen, so its place must be set).
@@ -313,11 +324,11 @@ export function Navigator({
     };
     /** The screen drawn ahead for an opening with its defaults, taken out of the hidden ones. */
     const drawnAhead = (name: RouteName, args: RouteArgs, restore?: SavedFields): Entry | null => {
-      const drawn = args === undefined && !restore ? aheadRef.current.find((e) => e.name === name) : undefined;
+      const drawn = restore ? undefined : aheadRef.current.find((e) => e.name === name && (args === undefined || e.argumentsWhenShown));
       if (!drawn) return null;
       setAheadNow(aheadRef.current.filter((e) => e !== drawn));
       drawn.shown.at = new Date();
-      return drawn;
+      return args === undefined ? drawn : { ...drawn, args };
     };
     return {
       push(name, args, restore) {
@@ -354,10 +365,10 @@ export function Navigator({
         commit(entries);
         return true;
       },
-      drawAhead(name) {
+      drawAhead(name, options = {}) {
         const screen = routes[name];
         if (!(name in routes) || (screen instanceof LazyScreen && !screen.loaded)) return Promise.resolve();
-        wanted.current.add(name);
+        wanted.current.set(name, options);
         if (aheadRef.current.some((e) => e.name === name) || stackRef.current.some((e) => e.name === name)) return Promise.resolve();
         return new Promise<void>((resolve) => {
           let told = false;
@@ -369,7 +380,16 @@ export function Navigator({
           };
           setAheadNow([
             ...aheadRef.current,
-            { key: nextKey.current++, name, args: undefined, fields: new ScreenFields(), covered: new Set(), shown: { at: null }, onDrawn },
+            {
+              key: nextKey.current++,
+              name,
+              args: undefined,
+              fields: new ScreenFields(),
+              covered: new Set(),
+              shown: { at: null },
+              onDrawn,
+              argumentsWhenShown: options.argumentsWhenShown,
+            },
           ]);
         });
       },
@@ -387,14 +407,14 @@ export function Navigator({
   // moment after the change: the drawing is one long task, which a crew back on the home screen
   // should not meet with its next tap.
   useEffect(() => {
-    const missing = [...wanted.current].filter(
+    const missing = [...wanted.current.keys()].filter(
       (name) => !aheadRef.current.some((e) => e.name === name) && !stack.some((e) => e.name === name),
     );
     if (missing.length === 0) return;
     let alive = true;
     const timer = setTimeout(() => {
       void whenIdle().then(() => {
-        if (alive) void api.drawAhead(missing[0]!);
+        if (alive) void api.drawAhead(missing[0]!, wanted.current.get(missing[0]!));
       });
     }, REDRAW_DELAY_MS);
     return () => {

@@ -58,11 +58,11 @@ function screensAhead(): LazyScreen[] {
   });
 }
 
-/**
- * Screens opened from elsewhere than their defaults: the journal's show what was saved since, and
- * the bead weighing takes the values of the paint weighing that opens it. Never drawn ahead.
- */
-const NOT_DRAWN_AHEAD: ReadonlySet<RouteName> = new Set(['Journal de chantier', 'Journal de chantier_1', 'Pesée Beads']);
+/** Screens that show what was saved since they were drawn: the journal's. Never drawn ahead. */
+const NOT_DRAWN_AHEAD: ReadonlySet<RouteName> = new Set(['Journal de chantier', 'Journal de chantier_1']);
+
+/** The bead weighing takes the values of the paint weighing that opens it, as it is shown. */
+const ARGUMENTS_WHEN_SHOWN: ReadonlySet<RouteName> = new Set(['Pesée Beads']);
 
 /** The tools drawn ahead, in the order their code is fetched. */
 export function drawnAheadOrder(): RouteName[] {
@@ -79,7 +79,7 @@ async function drawAhead(nav: NavigatorApi, databaseOpen: boolean): Promise<void
     if (!(screen instanceof LazyScreen) || !screen.loaded) return;
     const { readAhead: reads } = await screen.module();
     if (reads && !databaseOpen) return;
-    await nav.drawAhead(name);
+    await nav.drawAhead(name, { argumentsWhenShown: ARGUMENTS_WHEN_SHOWN.has(name) });
   });
   await oneByOneWhenIdle(steps, warn('screen drawing'));
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { ToolScreen } from '../../../components/tool_screen';
 import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { useRoute } from '../../../routes/navigator';
@@ -12,8 +12,9 @@ export default function PeseeBeads(): ReactNode {
   const { args } = useRoute();
   const c = useControllers(peseeBeadsDefaults);
   const recompute = useRecomputation(c, peseeBeadsInputs, () => peseeBeadsLogic(textsOf(c)), { runAtStart: false });
-  useEffect(() => {
-    // Once, after the first frame: this opening's own copy of the paint screen's values.
+  useLayoutEffect(() => {
+    // This opening's own copy of the paint screen's values, before its rows are painted; again
+    // when a screen drawn ahead takes the values of its opening.
     const copy = copyFromPaintScreen(args);
     for (const [field, text] of Object.entries(copy.writes) as [keyof typeof peseeBeadsDefaults, string][]) c[field].text = text;
     if (copy.complete) recompute();
