@@ -14,9 +14,9 @@ import {
 
 import { observeLifecycle } from '@platform/lifecycle';
 import { whenIdle } from '../start_up/idle';
-import { fitInside } from '../controls/fit_text';
 import { type FieldSnapshot, ScreenFields, ScreenFieldsContext } from '../controls/screen_fields';
 import { BackLayersContext, type BackLayers } from './back_layers';
+import { layOutOnce, picturesArrived } from './drawn_ahead';
 import { HistorySync } from './history_sync';
 import { LazyScreen, type RouteScreen } from './lazy_screen';
 import type { RouteName } from './routes';
@@ -152,33 +152,6 @@ function afterNextPaint(then: () => void): () => void {
 
 /** How long after a drawn-ahead screen has closed it is drawn again. */
 const REDRAW_DELAY_MS = 1000;
-
-/**
- * Lays a hidden screen out once, out of sight, and hides it again in the same task: no frame shows
- * it, and the browser keeps what it shaped of the screen's words, which shortens the layout of the
- * tap that shows it (by a third to a half at 4x CPU on a table screen); its texts are fitted then.
- */
-function layOutOnce(root: HTMLElement): void {
-  root.style.cssText = 'display: block; position: fixed; top: 0; left: 200vw; width: var(--column-width); visibility: hidden';
-  void root.offsetHeight;
-  // Its texts sized to that layout: the widths the tap's layout gives them are the same.
-  fitInside(root);
-  root.style.cssText = '';
-}
-
-/** Resolves once every picture in `root` has arrived or failed: a hidden screen's pictures load all the same. */
-function picturesArrived(root: HTMLElement): Promise<unknown> {
-  const pending = [...root.querySelectorAll('img')].filter((img) => !img.complete);
-  return Promise.all(
-    pending.map(
-      (img) =>
-        new Promise((resolve) => {
-          img.addEventListener('load', resolve, { once: true });
-          img.addEventListener('error', resolve, { once: true });
-        }),
-    ),
-  );
-}
 
 /**
  * The screen of a route: at once when its code is at hand, else the placeholder until it arrives,
