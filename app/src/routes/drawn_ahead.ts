@@ -14,7 +14,7 @@ export function layOutOnce(root: HTMLElement): void {
   root.style.cssText = '';
 }
 
-/** Resolves once every picture in `root` has arrived or failed: a hidden screen's pictures load all the same. */
+/** Resolves once every picture in `root` has arrived or failed. */
 export function picturesArrived(root: HTMLElement): Promise<unknown> {
   const pending = [...root.querySelectorAll('img')].filter((img) => !img.complete);
   return Promise.all(

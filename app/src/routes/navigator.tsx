@@ -16,7 +16,7 @@ import { observeLifecycle } from '@platform/lifecycle';
 import { whenIdle } from '../start_up/idle';
 import { type FieldSnapshot, ScreenFields, ScreenFieldsContext } from '../controls/screen_fields';
 import { BackLayersContext, type BackLayers } from './back_layers';
-import { layOutOnce, picturesArrived } from './drawn_ahead';
+import { layOutOnce } from './drawn_ahead';
 import { HistorySync } from './history_sync';
 import { LazyScreen, type RouteScreen } from './lazy_screen';
 import type { RouteName } from './routes';
@@ -67,7 +67,7 @@ export interface NavigatorApi {
   /**
    * Draws the screen of a route, hidden, with its defaults, so that the next `push` of it without
    * arguments shows it at once; drawn again in idle time once that opening has closed. Resolves
-   * once it is drawn and its pictures have arrived (or failed); at once when its code has not
+   * once it is drawn (its pictures may still be on their way); at once when its code has not
    * arrived yet or it is drawn already.
    */
   drawAhead(name: RouteName, options?: DrawAheadOptions): Promise<void>;
@@ -349,7 +349,7 @@ export function Navigator({
             if (told) return;
             told = true;
             layOutOnce(root);
-            void picturesArrived(root).then(() => resolve());
+            resolve();
           };
           setAheadNow([
             ...aheadRef.current,

@@ -4,6 +4,7 @@ import { loadSqliteEngine } from '@platform/database';
 import { appFeatures } from '../constants/app_features';
 import { measureCommonCharacters } from '../controls/fit_text';
 import { LazyScreen } from '../routes/lazy_screen';
+import { picturesArrived } from '../routes/drawn_ahead';
 import type { NavigatorApi } from '../routes/navigator';
 import { isToolRoute } from '../routes/route_titles';
 import { type RouteName, routes } from '../routes/routes';
@@ -82,6 +83,8 @@ async function drawAhead(nav: NavigatorApi, databaseOpen: boolean): Promise<void
     await nav.drawAhead(name, { argumentsWhenShown: ARGUMENTS_WHEN_SHOWN.has(name) });
   });
   await oneByOneWhenIdle(steps, warn('screen drawing'));
+  // A hidden picture loads all the same: the warm-up is over once they have arrived (or failed).
+  await picturesArrived(document.body);
 }
 
 let started = false;
