@@ -69,14 +69,15 @@ describe('a tool whose code is still loading', () => {
 describe('the start', () => {
   it('asks for app-config.json once, and fetches the toolbox pictures while the splash screen waits', async () => {
     const app = await openApp({
-      // When the information screen is first in the page.
+      // When the information screen is first in the page as the route's screen (drawn ahead, it
+      // is there before, hidden, under another name).
       prepare: async (context) => {
         await context.addInitScript(() => {
           new MutationObserver((_records, observer) => {
             if (!document.querySelector('.route[data-route="information"]')) return;
             (window as unknown as { informationAt: number }).informationAt = performance.now();
             observer.disconnect();
-          }).observe(document, { childList: true, subtree: true });
+          }).observe(document, { childList: true, subtree: true, attributeFilter: ['data-route'] });
         });
       },
     });
@@ -101,6 +102,32 @@ describe('the start', () => {
       // Asked for as the splash screen's 200 ms wait began, not as the screen was drawn.
       expect(informationAt - listed.find((r) => r.file === picture)!.start, picture).toBeGreaterThan(150);
     }
+    app.expectClean();
+    await app.context.close();
+  });
+
+  it('draws the information screen while the splash screen waits, and marks its drawing when it is shown', async () => {
+    const app = await openApp({
+      prepare: async (context) => {
+        await context.addInitScript(() => {
+          const seen: Record<string, number> = {};
+          (window as unknown as { seen: typeof seen }).seen = seen;
+          new MutationObserver(() => {
+            if (document.querySelector('[data-drawn-ahead="information"]')) seen.ahead ??= performance.now();
+            if (document.querySelector('.route[data-route="information"]')) seen.shown ??= performance.now();
+          }).observe(document, { childList: true, subtree: true, attributeFilter: ['data-route', 'data-drawn-ahead'] });
+        });
+      },
+    });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    const { seen, drawn } = await page.evaluate(() => ({
+      seen: (window as unknown as { seen: Record<string, number> }).seen,
+      drawn: performance.getEntriesByName('information-drawn')[0]!.startTime,
+    }));
+    expect(seen.ahead).toBeLessThan(seen.shown!);
+    expect(drawn).toBeGreaterThanOrEqual(seen.shown!);
+    expect(await page.locator('.route[data-route]').count()).toBe(1);
     app.expectClean();
     await app.context.close();
   });

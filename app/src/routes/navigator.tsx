@@ -17,6 +17,7 @@ import { whenIdle } from '../start_up/idle';
 import { type FieldSnapshot, ScreenFields, ScreenFieldsContext } from '../controls/screen_fields';
 import { BackLayersContext, type BackLayers } from './back_layers';
 import { layOutOnce } from './drawn_ahead';
+import { useLatest } from '../utils/use_latest';
 import { HistorySync } from './history_sync';
 import { LazyScreen, type RouteScreen } from './lazy_screen';
 import type { RouteName } from './routes';
@@ -38,13 +39,20 @@ interface Entry {
   readonly covered: Set<() => void>;
   /** Opened by a tap (not the first screen, nor a restored one): its header may come first. */
   readonly tapped?: boolean;
-  /** When the screen was first shown; null while it is drawn ahead, hidden. */
-  readonly shown: { at: Date | null };
+  /** When the screen was first shown (null while it is drawn ahead, hidden), and who waits for it. */
+  readonly shown: Shown;
   /** Told once a screen drawn ahead is in the page, with its root. */
   readonly onDrawn?: (root: HTMLElement) => void;
   /** Drawn ahead for openings with arguments too. */
   readonly argumentsWhenShown?: boolean;
 }
+
+interface Shown {
+  at: Date | null;
+  readonly waiting: Set<() => void>;
+}
+
+const shownNow = (): Shown => ({ at: new Date(), waiting: new Set() });
 
 /** Typed texts and choices to put back into the screen as it opens; its results recompute. */
 export type SavedFields = readonly Pick<FieldSnapshot, 'key' | 'kind' | 'value'>[];
@@ -65,8 +73,8 @@ export interface NavigatorApi {
   /** Replaces every screen by a saved stack, each with its history entry; false (and nothing done) when a route is unknown. */
   restoreStack(saved: readonly SavedRoute[]): boolean;
   /**
-   * Draws the screen of a route, hidden, with its defaults, so that the next `push` of it without
-   * arguments shows it at once; drawn again in idle time once that opening has closed. Resolves
+   * Draws the screen of a route, hidden, with its defaults, so that the next `push` or
+   * `pushAndRemoveAll` of it without arguments shows it at once; drawn again in idle time once that opening has closed. Resolves
    * once it is drawn (its pictures may still be on their way); at once when its code has not
    * arrived yet or it is drawn already.
    */
@@ -98,6 +106,26 @@ export function useShownAt(): () => Date | null {
   const shown = useContext(RouteContext)?.shown;
   const [drawnAt] = useState(() => new Date());
   return useCallback(() => (shown ? shown.at : drawnAt), [shown, drawnAt]);
+}
+
+/**
+ * Runs `then` once the calling screen is shown: after its first drawing, or, for a screen drawn
+ * ahead, after the drawing that shows it.
+ */
+export function useWhenShown(then: () => void): void {
+  const shown = useContext(RouteContext)?.shown;
+  const latest = useLatest(then);
+  useEffect(() => {
+    const run = () => latest.current();
+    if (!shown || shown.at) {
+      run();
+      return;
+    }
+    shown.waiting.add(run);
+    return () => {
+      shown.waiting.delete(run);
+    };
+  }, [shown, latest]);
 }
 
 /** Runs `then` when another screen opens over the calling one; returns what stops listening. */
@@ -198,6 +226,12 @@ const RouteBody = memo(function RouteBody({
   useEffect(() => {
     if (Screen && root.current) onDrawn?.(root.current);
   }, [Screen, onDrawn]);
+  const shown = useContext(RouteContext)?.shown;
+  useEffect(() => {
+    if (ahead || !shown) return;
+    for (const then of [...shown.waiting]) then();
+    shown.waiting.clear();
+  }, [ahead, shown]);
   // The same element while the screen stays: covering or uncovering it does not draw it again.
   const body = useMemo(() => (Screen ? <Screen /> : <Placeholder name={name} />), [Screen, Placeholder, name]);
   return (
@@ -236,7 +270,7 @@ export function Navigator({
 }): ReactNode {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<readonly Entry[]>(() => [
-    { key: 0, name: initialRoute, args: undefined, fields: new ScreenFields(), covered: new Set(), shown: { at: new Date() } },
+    { key: 0, name: initialRoute, args: undefined, fields: new ScreenFields(), covered: new Set(), shown: shownNow() },
   ]);
   const stackRef = useRef(stack);
   // Screens drawn ahead, hidden, each waiting for its route's next opening.
@@ -293,7 +327,7 @@ export function Navigator({
       }
       const fields = new ScreenFields();
       if (restore) fields.restore(restore);
-      return { key: nextKey.current++, name, args, fields, covered: new Set(), tapped: true, shown: { at: new Date() } };
+      return { key: nextKey.current++, name, args, fields, covered: new Set(), tapped: true, shown: shownNow() };
     };
     /** The screen drawn ahead for an opening with its defaults, taken out of the hidden ones. */
     const drawnAhead = (name: RouteName, args: RouteArgs, restore?: SavedFields): Entry | null => {
@@ -319,7 +353,7 @@ export function Navigator({
         commit([...stackRef.current.slice(0, -1), e]);
       },
       pushAndRemoveAll(name, args) {
-        const e = entry(name, args);
+        const e = drawnAhead(name, args) ?? entry(name, args);
         if (!e) return;
         sync.removedAll();
         commit([e]);
@@ -332,7 +366,7 @@ export function Navigator({
         const entries = saved.map((s): Entry => {
           const fields = new ScreenFields();
           fields.restore(s.fields);
-          return { key: nextKey.current++, name: s.name as RouteName, args: s.args, fields, covered: new Set(), shown: { at: new Date() } };
+          return { key: nextKey.current++, name: s.name as RouteName, args: s.args, fields, covered: new Set(), shown: shownNow() };
         });
         sync.restored(entries.length);
         commit(entries);
@@ -359,7 +393,7 @@ export function Navigator({
               args: undefined,
               fields: new ScreenFields(),
               covered: new Set(),
-              shown: { at: null },
+              shown: { at: null, waiting: new Set() },
               onDrawn,
               argumentsWhenShown: options.argumentsWhenShown,
             },

@@ -26,8 +26,12 @@ export default function SplashScreen(): ReactNode {
     let alive = true;
     const saved = takeSavedStack();
     const onState = (state: AuthState) => {
-      // The wait that follows is idle: the toolbox's pictures are made ready in it, not in its first frame.
-      if (state.type === 'success' || state.type === 'disableAuth') preloadPictures(INFORMATION_PICTURES);
+      // The wait that follows is idle: the toolbox's first screen is drawn in it, hidden, with its
+      // pictures, not in its first frame (a saved stack draws its own screens).
+      if (state.type === 'success' || state.type === 'disableAuth') {
+        preloadPictures(INFORMATION_PICTURES);
+        if (!saved) void nav.drawAhead('information');
+      }
       const timer = setTimeout(async () => {
         await whenSettingsLoaded();
         timers.delete(timer);

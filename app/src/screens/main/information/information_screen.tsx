@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { Button } from '../../../components/button';
 import { settings } from '../../../constants/settings';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator, useWhenShown } from '../../../routes/navigator';
 import { assetUrl } from '../../../utils/assets';
 import { CONTACT_ICONS, Contact, Description, ImageAbout, ItemInformation } from './information_components';
 import styles from './information_screen.module.css';
@@ -21,10 +21,9 @@ export const INFORMATION_PICTURES: readonly string[] = [...Object.values(PICTURE
 export default function InformationScreen(): ReactNode {
   const nav = useNavigator();
   const maker = settings().maker;
-  useEffect(() => {
-    // Marks the first drawing of the toolbox, which the start-up benchmark reads.
-    requestAnimationFrame(() => performance.mark('information-drawn'));
-  }, []);
+  // Marks the first drawing of the toolbox, which the start-up benchmark reads: when it is shown,
+  // for the splash screen draws it ahead while it waits.
+  useWhenShown(() => requestAnimationFrame(() => performance.mark('information-drawn')));
   return (
     <div className={styles.screen}>
       <header className={styles.topBar}>
