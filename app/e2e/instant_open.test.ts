@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goHome, openApp, openTool, screenInPlace, storedText, warmedUp } from './support/browser';
+import { type AppPage, goHome, openApp, openTool, screenInPlace, storedText, warmedUp } from './support/browser';
 import { onTop } from './support/screens';
 
 const manifest = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<
@@ -66,6 +66,12 @@ describe('a tool whose code is still loading', () => {
   });
 });
 
+/** When the information screen marked its drawing: in the frame after its showing, which may follow its button's appearance. */
+async function informationDrawnAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('information-drawn').length > 0);
+  return page.evaluate(() => performance.getEntriesByName('information-drawn')[0]!.startTime);
+}
+
 describe('the start', () => {
   it('asks for app-config.json once, and fetches the toolbox pictures while the splash screen waits', async () => {
     const app = await openApp({
@@ -121,10 +127,8 @@ describe('the start', () => {
     });
     const { page } = app;
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
-    const { seen, drawn } = await page.evaluate(() => ({
-      seen: (window as unknown as { seen: Record<string, number> }).seen,
-      drawn: performance.getEntriesByName('information-drawn')[0]!.startTime,
-    }));
+    const drawn = await informationDrawnAt(page);
+    const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
     expect(seen.ahead).toBeLessThan(seen.shown!);
     expect(drawn).toBeGreaterThanOrEqual(seen.shown!);
     expect(await page.locator('.route[data-route]').count()).toBe(1);
@@ -137,7 +141,7 @@ describe('the start', () => {
     const app = await openApp({ serviceWorkers: 'block' });
     const { page } = app;
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
-    const drawnAt = await page.evaluate(() => performance.getEntriesByName('information-drawn')[0]!.startTime);
+    const drawnAt = await informationDrawnAt(page);
     const files = await page.evaluate(
       (before) =>
         performance
@@ -222,16 +226,22 @@ describe('a tool whose code has arrived', () => {
   });
 });
 
+/** The app without its service worker (a first visit), its idle warm-up over, on the home screen. */
+async function homeAfterWarmUp(): Promise<AppPage> {
+  const app = await openApp({ serviceWorkers: 'block' });
+  await app.page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+  await warmedUp(app.page);
+  await goHome(app.page);
+  return app;
+}
+
 describe('a tool drawn ahead', () => {
   const route = 'CALCUL du PMT Tâche de bille';
   const drawnAhead = (page: Page) => page.locator(`[data-drawn-ahead="${route}"]`).count();
 
   it('shows its header, rows and first result in the frame of the tap, and each opening starts from its defaults', async () => {
-    const app = await openApp({ serviceWorkers: 'block' });
+    const app = await homeAfterWarmUp();
     const { page } = app;
-    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
-    await warmedUp(page);
-    await goHome(page);
     expect(await drawnAhead(page)).toBe(1);
     // Its texts are fitted already, to the layout it was given out of sight.
     expect(await page.locator(`[data-drawn-ahead="${route}"] [data-lines]`).count()).toBeGreaterThan(0);
@@ -258,11 +268,8 @@ describe('a tool drawn ahead', () => {
   });
 
   it('takes the values of the screen that opens it, in the frame of the tap, at each opening', async () => {
-    const app = await openApp({ serviceWorkers: 'block' });
+    const app = await homeAfterWarmUp();
     const { page } = app;
-    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
-    await warmedUp(page);
-    await goHome(page);
     await openTool(page, 'GRAMMAGES');
     await page.getByRole('button', { name: 'Grammage par pesée' }).click();
     await screenInPlace(page, 'Pesée Paint_1');
@@ -288,11 +295,8 @@ describe('a tool drawn ahead', () => {
   });
 
   it('counts its visit from when it was shown, not from when it was drawn', async () => {
-    const app = await openApp({ serviceWorkers: 'block' });
+    const app = await homeAfterWarmUp();
     const { page } = app;
-    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
-    await warmedUp(page);
-    await goHome(page);
     // Long enough after the drawing that counting from it would show.
     await page.waitForTimeout(3000);
     await openTool(page, 'VOLUMES');
