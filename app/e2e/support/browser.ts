@@ -145,12 +145,17 @@ function warmUpFiles(): string[] {
  * the tools drawn ahead.
  */
 export async function warmedUp(page: Page): Promise<void> {
-  await page.waitForFunction((files) => {
-    const fetched = new Set(
-      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.replace(/^.*?\/assets\//, 'assets/')),
-    );
-    return files.every((file) => fetched.has(file)) && performance.getEntriesByName('warmed-up').length > 0;
-  }, warmUpFiles());
+  await page.waitForFunction(
+    (files) => {
+      const fetched = new Set(
+        performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.replace(/^.*?\/assets\//, 'assets/')),
+      );
+      return files.every((file) => fetched.has(file)) && performance.getEntriesByName('warmed-up').length > 0;
+    },
+    warmUpFiles(),
+    // Bounded by the test's own time: the warm-up draws every tool, which a slow machine takes long over.
+    { timeout: 0 },
+  );
 }
 
 /**
