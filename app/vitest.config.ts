@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { preactInPlaceOfReact } from './vite.config';
@@ -41,6 +42,10 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: true,
+          // Each file drives a browser of several busy processes: one file per core overloaded the
+          // machine several times over (a load of 66 on 15 cores), which made the whole run slower
+          // and its longest tests several times slower than alone.
+          maxWorkers: Math.max(2, Math.floor(availableParallelism() / 3)),
           // Results that wait for the reference database may take seconds on a loaded machine.
           expect: { poll: { timeout: 15_000, interval: 50 } },
         },

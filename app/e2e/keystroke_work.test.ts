@@ -5,7 +5,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../src/routes/routes';
-import { type AppPage, goHome, openApp, openTool } from './support/browser';
+import { type AppPage, goHome, openApp, openTool, warmedUp } from './support/browser';
 import { onTop, screenReady, settled } from './support/screens';
 
 /**
@@ -169,6 +169,8 @@ describe('a keystroke on a calculating screen', () => {
       )
       .not.toContain('');
     await settled(app.page, route);
+    // The warm-up draws other screens ahead in idle time: counted from its end on, the work is the keystroke's alone.
+    await warmedUp(app.page);
     const input = onTop(app.page, route).getByRole('textbox', { name: field, exact: true });
     await input.focus();
     await app.page.keyboard.press('End');
@@ -190,6 +192,8 @@ describe('opening a tool over the home screen', () => {
     const app = await openApp({ prepare: instrument });
     const { page } = app;
     await goHome(page);
+    // Counted from the warm-up's end on: its drawings ahead are of other screens, in idle time.
+    await warmedUp(page);
     const count = (on: boolean) =>
       page.evaluate((counting) => {
         const work = (window as unknown as { __work: { counting: boolean; drawnIn: string[] } }).__work;
@@ -202,8 +206,10 @@ describe('opening a tool over the home screen', () => {
     await screenReady(page, 'VOLUMES');
     await page.goBack();
     await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
+    // Drawn ahead, the tool opened without a drawing; once closed, it is drawn again, hidden.
+    await page.locator('.route[data-drawn-ahead="VOLUMES"]').waitFor({ state: 'attached' });
     const drawnIn = await count(false);
-    expect(drawnIn, 'the bridge saw the tool drawn').toContain('VOLUMES');
+    expect(drawnIn, 'the bridge saw the tool drawn again').toContain('VOLUMES');
     expect(drawnIn.filter((route) => route !== 'VOLUMES' && route !== '(navigator)')).toEqual([]);
     app.expectClean();
   });
