@@ -619,7 +619,9 @@ describe.each(TOOLS.map((tool) => [tool.route, tool] as const))('%s', (_, tool) 
       expect(Object.keys(tool.defaults)).toContain(f);
   });
 
-  it('survives random texts in every field and computes only from the inputs it reads', async () => {
+  // A thousand cases, each recomputed twice over the real database: seconds of work, which a
+  // loaded machine stretches past the default budget of an ordinary test.
+  it('survives random texts in every field and computes only from the inputs it reads', { timeout: 30_000 }, async () => {
     const keys = Object.keys(tool.defaults);
     const inputs = new Set([...tool.required, ...tool.read, ...(tool.more ?? []).flatMap((section) => section.read)]);
     const others = keys.filter((k) => !inputs.has(k));
