@@ -26,6 +26,8 @@ export default defineConfig({
         },
         test: {
           name: 'unit',
+          // The unit tests first, on every core; then the browser tests, fewer at once (below).
+          sequence: { groupOrder: 0 },
           // Unit tests sit beside their modules; the reference data's tests beside its sources.
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'refdata/**/*.test.ts'],
           environment: 'node',
@@ -46,6 +48,7 @@ export default defineConfig({
           // machine several times over (a load of 66 on 15 cores), which made the whole run slower
           // and its longest tests several times slower than alone.
           maxWorkers: Math.max(2, Math.floor(availableParallelism() / 3)),
+          sequence: { groupOrder: 1 },
           // Results that wait for the reference database may take seconds on a loaded machine.
           expect: { poll: { timeout: 15_000, interval: 50 } },
         },
