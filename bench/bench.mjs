@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { initialWeight } from '../app/scripts/initial_weight.mjs';
 import { chromiumPath } from '../scripts/chromium_path.mjs';
-import { GOALS, figureRows, readmeTable } from './report.mjs';
+import { GOALS, figureRows, machineState, readmeTable } from './report.mjs';
 import { JOURNEYS, databaseRoutes } from './screens.mjs';
 
 const rootDir = join(import.meta.dirname, '..');
@@ -24,6 +24,19 @@ const COLD_RUNS = 5;
 const KEYSTROKES = 40;
 const THROTTLE = 4;
 const IN_PAGE = readFileSync(join(import.meta.dirname, 'in_page.js'), 'utf8');
+
+/**
+ * The machine's CPU time so far (Linux), with the part a virtual machine's host took for others
+ * ("steal"): a shared machine slows every figure without raising the load average.
+ */
+function cpuTimes() {
+  try {
+    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1).map(Number);
+    return { steal: fields[7] ?? 0, total: fields.reduce((a, b) => a + b, 0) };
+  } catch {
+    return null;
+  }
+}
 
 const median = (xs) => {
   if (xs.length === 0) return null;
@@ -299,9 +312,11 @@ async function main() {
       cpuThrottle: THROTTLE,
       viewport: '375x812',
       loadAverageAtStart: loadavg()[0],
+      hostStealShare: null,
       goals: GOALS,
       ...weights(dist),
     };
+    const cpuAtStart = cpuTimes();
     const starts = await coldStart(browser, url);
     results.coldStartMs = { median: median(starts), runs: starts };
     const usesDatabase = databaseRoutes();
@@ -316,9 +331,13 @@ async function main() {
     }
     process.stdout.write('\n');
     results.loadAverageAtEnd = loadavg()[0];
+    const cpuAtEnd = cpuTimes();
+    if (cpuAtStart && cpuAtEnd && cpuAtEnd.total > cpuAtStart.total) {
+      results.hostStealShare = (cpuAtEnd.steal - cpuAtStart.steal) / (cpuAtEnd.total - cpuAtStart.total);
+    }
     mkdirSync(outDir, { recursive: true });
     writeFileSync(join(outDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-    console.log(`\nRozoruRidur benchmark — CPU ×${THROTTLE}, 375 × 812, load average ${results.loadAverageAtStart.toFixed(2)}`);
+    console.log(`\nRozoruRidur benchmark — CPU ×${THROTTLE}, 375 × 812, ${machineState(results)}`);
     for (const line of figureRows(results)) console.log(line);
     console.log(`\nwritten to ${join(outDir, 'results.json')}`);
     if (args.includes('--readme')) {

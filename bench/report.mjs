@@ -76,11 +76,18 @@ export function figureRows(results) {
   return lines;
 }
 
+/** The load average at the start, and the share of the CPU time the host took during the run where it is known. */
+export function machineState(results) {
+  const load = `load average ${results.loadAverageAtStart.toFixed(2)} at the start`;
+  const steal = results.hostStealShare;
+  return typeof steal === 'number' ? `${load}, ${(100 * steal).toFixed(0)} % of the CPU time taken by the host` : load;
+}
+
 /** The README's table of the latest figures. */
 export function readmeTable(results) {
   const cold = results.coldStartMs.median;
   const lines = [
-    `Figures of ${results.date.slice(0, 10)} (CPU ×${results.cpuThrottle}, ${results.viewport.replace('x', ' × ')}, load average ${results.loadAverageAtStart.toFixed(2)} at the start). ` +
+    `Figures of ${results.date.slice(0, 10)} (CPU ×${results.cpuThrottle}, ${results.viewport.replace('x', ' × ')}, ${machineState(results)}). ` +
       `Cold start to the information screen, median of ${results.coldStartMs.runs.length}: ${ms(cold)} (goal ≤ ${GOALS.coldStartMs}${mark(cold, GOALS.coldStartMs)}). ` +
       `Initial JavaScript ${results.initialJsGzipBytes} B gzip.`,
     '',
