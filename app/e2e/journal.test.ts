@@ -12,6 +12,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { chromiumPath } from '../../scripts/chromium_path.mjs';
 import { rowType, spreadsheetValue } from '../src/utils/journal_export/journal_csv';
 import { warmedUp, goHome, openApp, openTool, PHONE } from './support/browser';
+import { activateWaitingWorker, serviceWorkerReady } from './support/service_worker';
 import { serveDirectory } from './support/static_host';
 
 // pdf.js expects Promise.withResolvers, which Node 20 lacks.
@@ -387,7 +388,7 @@ describe('site journal storage', () => {
     try {
       const app = await openApp({ serviceWorkers: 'allow', appUrl: host.url });
       const { page } = app;
-      await page.evaluate(() => navigator.serviceWorker.ready);
+      await serviceWorkerReady(page);
       await page.reload();
       await goHome(page);
       await saveVolumes(page, 'Version 1');
@@ -401,16 +402,7 @@ describe('site journal storage', () => {
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
       await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
       // The new version takes over (the start-up's own way of doing it is the offline test's).
-      await page.evaluate(
-        () =>
-          new Promise<void>((activated) => {
-            void navigator.serviceWorker.getRegistration().then((registration) => {
-              const worker = registration!.waiting!;
-              worker.addEventListener('statechange', () => worker.state === 'activated' && activated());
-              worker.postMessage({ type: 'SKIP_WAITING' });
-            });
-          }),
-      );
+      await activateWaitingWorker(page);
       await page.reload();
       await expect
         .poll(() => page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="build"]')?.content ?? 'v1'))
@@ -564,7 +556,7 @@ describe('site journal storage', () => {
     const app = await openApp({ serviceWorkers: 'allow' });
     const { page, context } = app;
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
-    await page.evaluate(() => navigator.serviceWorker.ready);
+    await serviceWorkerReady(page);
     await warmedUp(page);
     await context.setOffline(true);
     await page.reload();

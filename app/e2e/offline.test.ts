@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import { warmedUp, goHome, openApp, openTool } from './support/browser';
+import { serviceWorkerReady } from './support/service_worker';
 import { serveDirectory } from './support/static_host';
 
 describe('installation', () => {
@@ -48,10 +49,7 @@ describe('offline', () => {
     const { page, context } = app;
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
     // The worker has precached the whole app once it is active.
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return registration.active?.state;
-    });
+    await serviceWorkerReady(page);
     expect(await page.evaluate(() => caches.keys().then((k) => k.length))).toBeGreaterThan(0);
     // Nor is anything the first page warms up from the network (screens, engine, database) still being fetched.
     await warmedUp(page);
@@ -84,7 +82,7 @@ describe('offline', () => {
       const app = await openApp({ serviceWorkers: 'allow', appUrl: host.url });
       const { page, context } = app;
       await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
-      await page.evaluate(() => navigator.serviceWorker.ready);
+      await serviceWorkerReady(page);
       await page.reload();
       await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
 
