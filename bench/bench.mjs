@@ -31,7 +31,8 @@ const IN_PAGE = readFileSync(join(import.meta.dirname, 'in_page.js'), 'utf8');
  */
 function cpuTimes() {
   try {
-    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1).map(Number);
+    // user, nice, system, idle, iowait, irq, softirq, steal; the guest times after them are already in user and nice.
+    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1, 9).map(Number);
     return { steal: fields[7] ?? 0, total: fields.reduce((a, b) => a + b, 0) };
   } catch {
     return null;

@@ -110,7 +110,6 @@ describe('with the Origin Private File System', () => {
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
     // Gone, or already copied again from the asset by the first screen's warm-up: a copy being
     // written is an empty file until its writer closes, so the size is read once it has settled.
-    await expect.poll(() => copySize(page)).not.toBe('not a database'.length);
     await expect.poll(() => copySize(page)).toSatisfy((size) => size === null || size === assetSize);
     app.expectClean();
     await app.context.close();
