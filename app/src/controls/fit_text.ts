@@ -12,9 +12,11 @@ const FAMILY = 'Inter, system-ui, sans-serif';
 
 // One drawing context per font: setting a context's font parses it again, even to the same value.
 const contexts = new Map<string, CanvasRenderingContext2D | null>();
-// Widths already measured, by font and text: a field measures its text at each render.
-const widths = new Map<string, number>();
+// Widths already measured, by font, then text: a field measures its text at each keystroke, and
+// a lookup that builds no string of its own costs next to nothing.
+const widths = new Map<number, Map<string, number>>();
 const MEASURES_KEPT = 4000;
+let measuresKept = 0;
 
 function contextFor(font: string): CanvasRenderingContext2D | null {
   let context = contexts.get(font);
@@ -26,18 +28,33 @@ function contextFor(font: string): CanvasRenderingContext2D | null {
   return context;
 }
 
-/** Width in CSS px of one line of text in the app's font. */
-export function textWidth(text: string, weight: number, size: number): number {
-  const font = `${weight} ${size}px ${FAMILY}`;
-  const key = `${font}\u0000${text}`;
-  const known = widths.get(key);
-  if (known !== undefined) return known;
-  const context = contextFor(font);
+function widthsOf(weight: number, size: number): Map<string, number> {
+  const key = weight * 1000 + size;
+  let known = widths.get(key);
+  if (!known) {
+    known = new Map();
+    widths.set(key, known);
+  }
+  return known;
+}
+
+function measure(known: Map<string, number>, text: string, weight: number, size: number): number {
+  const context = contextFor(`${weight} ${size}px ${FAMILY}`);
   if (!context) return text.length * size * 0.6;
   const width = context.measureText(text).width;
-  if (widths.size >= MEASURES_KEPT) widths.clear();
-  widths.set(key, width);
+  if (measuresKept >= MEASURES_KEPT) {
+    for (const map of widths.values()) map.clear();
+    measuresKept = 0;
+  }
+  known.set(text, width);
+  measuresKept++;
   return width;
+}
+
+/** Width in CSS px of one line of text in the app's font. */
+export function textWidth(text: string, weight: number, size: number): number {
+  const known = widthsOf(weight, size);
+  return known.get(text) ?? measure(known, text, weight, size);
 }
 
 /**
@@ -46,8 +63,9 @@ export function textWidth(text: string, weight: number, size: number): number {
  * measured width by more than `NEAR`.
  */
 export function characterSum(text: string, weight: number, size: number): number {
+  const known = widthsOf(weight, size);
   let sum = 0;
-  for (const character of text) sum += textWidth(character, weight, size);
+  for (const character of text) sum += known.get(character) ?? measure(known, character, weight, size);
   return sum;
 }
 
@@ -134,6 +152,7 @@ if (typeof document !== 'undefined' && document.fonts) {
     // A context keeps the font face it resolved: new ones take the face that arrived.
     contexts.clear();
     widths.clear();
+    measuresKept = 0;
     for (const listener of fontListeners) listener();
   });
 }
