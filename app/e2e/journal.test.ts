@@ -385,13 +385,18 @@ describe('site journal storage', () => {
     cpSync(join(import.meta.dirname, '..', 'dist'), site, { recursive: true });
     writeFileSync(join(site, 'app-config.json'), JSON.stringify({ backendBaseUrl: inject('backendUrl') }));
     const host = await serveDirectory(site);
+    // Shown only when the test fails: where its time went.
+    const started = Date.now();
+    const reached = (step: string) => console.log(`new version: ${step} after ${Date.now() - started} ms`);
     try {
       const app = await openApp({ serviceWorkers: 'allow', appUrl: host.url });
       const { page } = app;
       await serviceWorkerReady(page);
+      reached('first worker active');
       await page.reload();
       await goHome(page);
       await saveVolumes(page, 'Version 1');
+      reached('entry saved');
 
       const index = join(site, 'index.html');
       writeFileSync(index, readFileSync(index, 'utf8').replace('<head>', '<head><meta name="build" content="v2">'));
@@ -401,12 +406,15 @@ describe('site journal storage', () => {
       writeFileSync(sw, worker);
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
       await expect.poll(() => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting))).toBe(true);
+      reached('new worker waiting');
       // The new version takes over (the start-up's own way of doing it is the offline test's).
       await activateWaitingWorker(page);
+      reached('new worker active');
       await page.reload();
       await expect
         .poll(() => page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="build"]')?.content ?? 'v1'))
         .toBe('v2');
+      reached('new version shown');
       await goHome(page);
       await openJournal(page);
       expect(await linesOf(page, 'Version 1')).toHaveLength(1);

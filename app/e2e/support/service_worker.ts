@@ -17,12 +17,16 @@ export async function serviceWorkerReady(page: Page, limitMs = 30_000): Promise<
   if (outcome !== 'ready') throw new Error(`service worker ${outcome}`);
 }
 
-/** Asks the waiting worker to take over, and waits until it has (or has been dropped: a failure). */
-export async function activateWaitingWorker(page: Page): Promise<void> {
-  const outcome = await page.evaluate(async () => {
-    const worker = (await navigator.serviceWorker.getRegistration())?.waiting;
+/**
+ * Asks the waiting worker to take over, and waits until it has; being dropped, or still not
+ * active after `limitMs`, is a failure that says where the worker stands.
+ */
+export async function activateWaitingWorker(page: Page, limitMs = 30_000): Promise<void> {
+  const outcome = await page.evaluate(async (limit) => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const worker = registration?.waiting;
     if (!worker) return 'no waiting worker';
-    return new Promise<string>((resolve) => {
+    const taken = new Promise<string>((resolve) => {
       const check = () => {
         if (worker.state === 'activated' || worker.state === 'redundant') resolve(worker.state);
       };
@@ -30,6 +34,11 @@ export async function activateWaitingWorker(page: Page): Promise<void> {
       worker.postMessage({ type: 'SKIP_WAITING' });
       check();
     });
-  });
+    const late = new Promise<string>((resolve) => setTimeout(resolve, limit, 'late'));
+    const state = await Promise.race([taken, late]);
+    if (state !== 'late') return state;
+    const { installing, waiting, active } = registration;
+    return `still ${worker.state} after ${limit} ms (installing ${installing?.state ?? 'none'}, waiting ${waiting?.state ?? 'none'}, active ${active?.state ?? 'none'}, page controlled: ${navigator.serviceWorker.controller?.state ?? 'no'})`;
+  }, limitMs);
   if (outcome !== 'activated') throw new Error(`the waiting service worker did not take over: ${outcome}`);
 }
