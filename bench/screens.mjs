@@ -2,7 +2,7 @@
 // screens each leads to through its buttons; and which of them read the reference database.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { appFeatures } from '../app/src/constants/app_features.ts';
+import { appFeatures } from '../app/src/routes/route_records.ts';
 import { CHAINS } from '../app/e2e/support/chains.ts';
 
 const srcDir = join(import.meta.dirname, '..', 'app', 'src');
@@ -19,9 +19,9 @@ export const JOURNEYS = appFeatures.map((feature) => ({
 
 /** The module a route opens, read from the route table's lazy imports. */
 function routeModules() {
-  const table = readFileSync(join(srcDir, 'routes', 'routes.ts'), 'utf8');
+  const table = readFileSync(join(srcDir, 'routes', 'route_screens.ts'), 'utf8');
   const imports = new Map([...table.matchAll(/const (\w+) = new LazyScreen\(\(\) => import\('([^']+)'\)\)/g)].map((m) => [m[1], m[2]]));
-  if (imports.size === 0) throw new Error('no lazy screen found in routes.ts: the benchmark reads its imports');
+  if (imports.size === 0) throw new Error('no lazy screen found in route_screens.ts: the benchmark reads its imports');
   const modules = new Map();
   // `'name': Screen,`, `name: Screen,` or the shorthand `Screen,`.
   for (const [, quoted, bare, screen] of table.matchAll(/^\s+(?:(?:'([^']+)'|(\w+)): )?(\w+),$/gm)) {

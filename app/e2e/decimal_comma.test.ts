@@ -2,7 +2,7 @@
 // the results of "1.5", and the field is not marked unreadable.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RouteName } from '../src/routes/routes';
+import type { RouteName } from '../src/routes/route_records';
 import { JOURNEYS, onTop, PHONES, settled, walkTools } from './support/screens';
 
 /** Per screen, the field typed into and a value that changes the results from the defaults. */

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import type { AppPage } from './support/browser';
 import { describe, it } from 'vitest';
-import type { RouteName } from '../src/routes/routes';
+import type { RouteName } from '../src/routes/route_records';
 import { audit } from './support/axe';
 import { fillLongest, HEADERLESS, headerAfterScroll, problems } from './support/layout_checks';
 import { JOURNEYS, type Phone, PHONES, settled, toolGroups, useJourneyBackends, walk, walkTools } from './support/screens';

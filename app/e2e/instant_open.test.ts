@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { type AppPage, goHome, openApp, openTool, screenInPlace, storedText, warmedUp } from './support/browser';
 import { onTop } from './support/screens';
 
@@ -186,9 +186,14 @@ async function recordFrames(page: Page, route: string, result: string): Promise<
 
 type Frame = { header: boolean; rows: number; result: string | null };
 
-/** The recorded frames from the first that showed the screen's header. */
-const framesWithHeader = (page: Page) =>
-  page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_.filter((frame) => frame.header));
+/**
+ * The recorded frames from the first that showed the screen's header, once there is one: the
+ * screen is in the page as the tap is handled, before the frame that paints it has run.
+ */
+async function framesWithHeader(page: Page): Promise<Frame[]> {
+  await page.waitForFunction(() => (window as unknown as { frames_: Frame[] }).frames_.some((frame) => frame.header));
+  return page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_.filter((frame) => frame.header));
+}
 
 describe('a tool whose code has arrived', () => {
   it('paints its header in a frame of its own, then its rows with their first results, when it was not drawn ahead', async () => {
@@ -348,5 +353,46 @@ describe('after the idle warm-up', () => {
     expect(asked).toEqual([]);
     app.expectClean();
     await context.close();
+  });
+});
+
+describe('with drawing ahead switched off', () => {
+  it('draws no screen ahead, and every tool still opens with its defaults and the values of the screen before', async () => {
+    const app = await openApp({
+      serviceWorkers: 'block',
+      prepare: (context) =>
+        context.route('**/app-config.json', (route) => route.fulfill({ json: { backendBaseUrl: inject('backendUrl'), drawAhead: false } })),
+    });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();
+    await warmedUp(page);
+    await goHome(page);
+    expect(await page.locator('[data-drawn-ahead]').count()).toBe(0);
+
+    await openTool(page, 'CALCUL du PMT  : Tâche de billes');
+    await expect
+      .poll(() => onTop(page, 'CALCUL du PMT Tâche de bille').getByRole('textbox', { name: 'PMT (mm)' }).inputValue())
+      .toBe('0.80');
+    await page.goBack();
+    await openTool(page, 'GRAMMAGES');
+    await page.getByRole('button', { name: 'Grammage par pesée' }).click();
+    await screenInPlace(page, 'Pesée Paint_1');
+    const paint = onTop(page, 'Pesée Paint_1');
+    await paint.getByRole('textbox', { name: 'Poids avec peinture (g)' }).fill('1500');
+    const grammage = await paint.getByRole('textbox', { name: 'Grammage Peinture (g/m²)' }).inputValue();
+    await paint.getByRole('button', { name: 'Grammage Billes' }).click();
+    await screenInPlace(page, 'Pesée Beads');
+    await expect
+      .poll(() => onTop(page, 'Pesée Beads').getByRole('textbox', { name: 'Grammage Peinture (g/m²)' }).inputValue())
+      .toBe(grammage);
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
+    // Nor after a tool has closed.
+    await page.waitForTimeout(1500);
+    expect(await page.locator('[data-drawn-ahead]').count()).toBe(0);
+    app.expectClean();
+    await app.context.close();
   });
 });

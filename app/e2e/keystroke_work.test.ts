@@ -4,7 +4,7 @@
 // observer measured after the browser's own layout). Not timed: the work is counted, not measured.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { RouteName } from '../src/routes/routes';
+import type { RouteName } from '../src/routes/route_records';
 import { type AppPage, goHome, openApp, openTool, warmedUp } from './support/browser';
 import { onTop, screenReady, settled } from './support/screens';
 

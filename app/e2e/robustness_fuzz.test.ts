@@ -5,7 +5,7 @@
 import fc from 'fast-check';
 import type { Page } from 'playwright-core';
 import { type ExpectStatic, afterAll, describe, it } from 'vitest';
-import { appFeatures } from '../src/constants/app_features';
+import { appFeatures } from '../src/routes/route_records';
 import { fieldText } from '../src/testing/field_texts';
 import { goHome, openApp, openTool, screenInPlace } from './support/browser';
 import { useBackend } from './support/backend';

@@ -4,10 +4,11 @@ import { getLocale } from './l10n/locale';
 import { LocalizationsContext } from './l10n/localizations_context';
 import { observeLifecycle } from '@platform/lifecycle';
 import { ToastHost } from './components/toast';
-import { Navigator } from './routes/navigator';
+import { Navigator } from './navigation/navigator';
 import { RoutePlaceholder } from './routes/route_placeholder';
-import { isToolRoute } from './routes/route_titles';
-import { initialRoute, routes } from './routes/routes';
+import { initialRoute, isToolRoute } from './routes/route_records';
+import { routeScreens } from './routes/route_screens';
+import { aheadDrawing } from './start_up/draw_ahead';
 import { AppProvider } from './state/app_provider';
 import { warmUpInIdleTime } from './start_up/warm_up';
 import { handleSendData } from './state/statistical/upload';
@@ -44,10 +45,11 @@ export function MyApp(): ReactNode {
     <AppProvider>
       <LocalizationsContext.Provider value={localizations}>
         <Navigator
-          routes={routes}
+          routes={routeScreens}
           initialRoute={initialRoute}
           placeholder={RoutePlaceholder}
           opensHeaderFirst={isToolRoute}
+          aheadDrawing={aheadDrawing}
           onFirstScreen={warmUpInIdleTime}
         />
         <ToastHost />

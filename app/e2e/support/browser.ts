@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { chromiumPath } from '../../../scripts/chromium_path.mjs';
-import { appFeatures } from '../../src/constants/app_features';
+import { appFeatures } from '../../src/routes/route_records';
 
 export const PHONE = { width: 375, height: 812 } as const;
 

@@ -1,7 +1,7 @@
 // What the page checks of every screen look at: values shown whole, inside their cards, captions
 // wrapping between words, the longest realistic values, and the header's place after a scroll.
 import type { Page } from 'playwright-core';
-import type { RouteName } from '../../src/routes/routes';
+import type { RouteName } from '../../src/routes/route_records';
 import { onTop } from './screens';
 
 /** Screens that the design draws without a header. */

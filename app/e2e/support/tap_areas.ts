@@ -1,6 +1,6 @@
 // Gloved hands: the corners of a 44 × 44 CSS px square centred on each tappable control reach it.
 import type { Page } from 'playwright-core';
-import type { RouteName } from '../../src/routes/routes';
+import type { RouteName } from '../../src/routes/route_records';
 import { onTop } from './screens';
 
 /** Half the side of the square, a little inside its edge. */

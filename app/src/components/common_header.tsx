@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useLocalizations } from '../l10n/localizations_context';
-import { useNavigator } from '../routes/navigator';
+import { useNavigator } from '../navigation/navigator';
 import { CustomTextStyle } from '../themes/custom_text_style';
 import styles from './common_header.module.css';
 import { LogoMenu } from './logo_menu';

@@ -3,7 +3,7 @@ import { useLocalizations } from '../l10n/localizations_context';
 import styles from './help_bubble.module.css';
 import { SvgIcon } from './svg_icon';
 import { FloatingBubble } from './value_bubble';
-import { useBackCloses } from '../routes/back_layers';
+import { useBackCloses } from '../navigation/back_layers';
 
 export type TooltipDirection = 'left' | 'up';
 

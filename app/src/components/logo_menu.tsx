@@ -2,7 +2,7 @@ import { offset, shift } from '@floating-ui/react-dom';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useLocalizations } from '../l10n/localizations_context';
-import { useNavigator } from '../routes/navigator';
+import { useNavigator } from '../navigation/navigator';
 import { useAuthCubit } from '../state/app_provider';
 import { useCubitState } from '../state/cubit';
 import { CustomTextStyle } from '../themes/custom_text_style';
@@ -11,7 +11,7 @@ import styles from './logo_menu.module.css';
 import headerStyles from './common_header.module.css';
 import { useFloatingBeside } from './floating_beside';
 import { SvgIcon } from './svg_icon';
-import { useBackCloses } from '../routes/back_layers';
+import { useBackCloses } from '../navigation/back_layers';
 
 /**
  * The white logo of the header. Its pop-up offers the logout when a user is signed in;

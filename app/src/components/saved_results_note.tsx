@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { type SavedDifference, useScreenFields } from '../controls/screen_fields';
+import { type SavedDifference, useScreenFields } from '../navigation/screen_fields';
 import styles from './saved_results_note.module.css';
 
 const SCOPE = 'data-saved-results';

@@ -1,6 +1,6 @@
 import { createContext, type MouseEvent, type ReactNode, useContext } from 'react';
-import { useRoute } from '../routes/navigator';
-import { isToolRoute, toolTitles } from '../routes/route_titles';
+import { useRoute } from '../navigation/navigator';
+import { routeTitle } from '../routes/route_records';
 import { KeyboardUtil } from '../utils/keyboard_util';
 import { CommonHeader } from './common_header';
 import styles from './tool_screen.module.css';
@@ -12,8 +12,7 @@ export const useToolTitle = (): string => useContext(ToolTitleContext);
 
 /** The header title of the route around the caller; empty for a route that is no tool. */
 export function useRouteTitle(): string {
-  const { name } = useRoute();
-  return isToolRoute(name) ? toolTitles[name] : '';
+  return routeTitle(useRoute().name);
 }
 
 /**

@@ -1,6 +1,6 @@
 // Values that differ between deployments. Built-in defaults, overridable by an optional
 // app-config.json served beside index.html, so that one build serves any back-end.
-import { configResponse } from '../start_up/config_request';
+import { configResponse } from './config_request';
 
 export interface MakerSettings {
   readonly headCount: string;
@@ -31,6 +31,8 @@ export interface Settings {
   readonly backendBaseUrl: string;
   readonly maker: MakerSettings;
   readonly linkHosts: LinkHosts;
+  /** Whether the tools are drawn ahead, hidden, in idle time, so that a tap shows one whole at once. */
+  readonly drawAhead: boolean;
 }
 
 function defaultBackendBaseUrl(): string {
@@ -65,6 +67,7 @@ export const defaultSettings: Settings = {
     mementoTolven: 'https://memento.tolven.example',
     iisr7: 'https://www.equipements-routiers.example',
   },
+  drawAhead: true,
 };
 
 let current: Settings = defaultSettings;
@@ -92,6 +95,7 @@ export function mergeSettings(base: Settings, overrides: unknown): Settings {
     backendBaseUrl: typeof overrides.backendBaseUrl === 'string' ? overrides.backendBaseUrl : base.backendBaseUrl,
     maker: texts(base.maker, overrides.maker),
     linkHosts: texts(base.linkHosts, overrides.linkHosts),
+    drawAhead: typeof overrides.drawAhead === 'boolean' ? overrides.drawAhead : base.drawAhead,
   };
 }
 

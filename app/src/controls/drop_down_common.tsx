@@ -8,8 +8,8 @@ import { AppDefaults } from '../themes/app_defaults';
 import { useLatest } from '../utils/use_latest';
 import styles from './drop_down_common.module.css';
 import { characterSum, DESIGN_SIZE, LINE_HEIGHT, NEAR, SMALLEST_SIZE, textWidth, useFittedText } from './fit_text';
-import { type FieldHandle, useScreenField } from './screen_fields';
-import { useBackCloses } from '../routes/back_layers';
+import { type FieldHandle, useScreenField } from '../navigation/screen_fields';
+import { useBackCloses } from '../navigation/back_layers';
 
 export interface DropDownCommonProps<T> {
   items: readonly T[];

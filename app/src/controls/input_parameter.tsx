@@ -4,7 +4,7 @@ import { ValueBubble } from '../components/value_bubble';
 import { AppDefaults } from '../themes/app_defaults';
 import { isReadableNumber } from '../utils/numbers';
 import { characterSum, DESIGN_SIZE, NEAR, textWidth, useFittedText } from './fit_text';
-import { type FieldHandle, useScreenField } from './screen_fields';
+import { type FieldHandle, useScreenField } from '../navigation/screen_fields';
 import styles from './input_parameter.module.css';
 import type { TextController } from './text_controller';
 import { useLiveText, useText } from './use_text';

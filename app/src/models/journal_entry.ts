@@ -1,5 +1,5 @@
 // One record of the site journal: a tool's screen as it was shown when the crew saved it.
-import type { FieldKind } from '../controls/screen_fields';
+import type { FieldKind } from './screen_field';
 
 export interface JournalRow {
   readonly kind: FieldKind;

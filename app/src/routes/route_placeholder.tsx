@@ -2,12 +2,8 @@ import type { ReactNode } from 'react';
 import { CommonContainer } from '../components/common_container';
 import { CommonHeader } from '../components/common_header';
 import { ToolScreen, useRouteTitle } from '../components/tool_screen';
-import { isToolRoute } from './route_titles';
-import type { RouteName } from './routes';
+import { isToolRoute, type RouteName, routeRecord } from './route_records';
 import styles from './route_placeholder.module.css';
-
-// Tools drawn on one white card rather than on the tools' colour.
-const ON_CARD: ReadonlySet<RouteName> = new Set(['PICTOGRAMMES']);
 
 function CardHeader(): ReactNode {
   const title = useRouteTitle();
@@ -21,5 +17,5 @@ function CardHeader(): ReactNode {
 /** What a screen shows while its code loads: a tool's header on the tool's colour, else the screen's colour. */
 export function RoutePlaceholder({ name }: { name: RouteName }): ReactNode {
   if (!isToolRoute(name)) return <div className={name === 'home' ? styles.toolbox : styles.plain} />;
-  return ON_CARD.has(name) ? <CardHeader /> : <ToolScreen />;
+  return routeRecord(name).onCard ? <CardHeader /> : <ToolScreen />;
 }

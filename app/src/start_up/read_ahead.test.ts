@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { LazyScreen, type ScreenModule } from '../routes/lazy_screen';
-import { routes } from '../routes/routes';
+import { LazyScreen } from '../navigation/lazy_screen';
+import { type RouteName } from '../routes/route_records';
+import { routeScreens, type ScreenModule } from '../routes/route_screens';
 import { openReferenceDatabase } from '../testing/reference_db';
 import type { Database } from '../utils/database_helper';
 
@@ -11,7 +12,7 @@ const source = (path: string) => readFileSync(path, 'utf8');
 
 /** The module file behind each screen loaded on demand, as the route table imports it. */
 const screenFiles = new Map(
-  [...source(join(routesDir, 'routes.ts')).matchAll(/const (\w+) = new LazyScreen\(\(\) => import\('([^']+)'\)\)/g)].map(
+  [...source(join(routesDir, 'route_screens.ts')).matchAll(/const (\w+) = new LazyScreen\(\(\) => import\('([^']+)'\)\)/g)].map(
     ([, name, path]) => [name!, join(routesDir, `${path}.tsx`)],
   ),
 );
@@ -46,7 +47,7 @@ function counting(db: Database): { db: Database; queries: () => number } {
 }
 
 describe('what the screens read ahead', () => {
-  const lazy = Object.entries(routes).filter((entry): entry is [string, LazyScreen] => entry[1] instanceof LazyScreen);
+  const lazy = Object.entries(routeScreens).filter((entry): entry is [string, LazyScreen<ScreenModule>] => entry[1] instanceof LazyScreen);
 
   const modules = new Map<string, ScreenModule>();
   // Every screen's code at once: the first imports transform much of the app, slowly on a busy machine.
@@ -60,7 +61,7 @@ describe('what the screens read ahead', () => {
   });
 
   it.for(lazy.map(([name]) => name))('%s: reads ahead when it opens the database, and that reads from the shipped one', async (name) => {
-    const screen = routes[name as keyof typeof routes] as LazyScreen;
+    const screen = routeScreens[name as RouteName] as LazyScreen<ScreenModule>;
     const { readAhead } = modules.get(name)!;
     const file = [...screenFiles.values()].find((f) => source(f).includes(`export default function ${screen.loaded!.name}(`));
     expect(file, `no module found for ${name}`).toBeDefined();

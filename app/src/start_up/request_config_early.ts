@@ -1,4 +1,4 @@
 // Run by the page before the application's scripts.
-import { requestConfig } from './config_request';
+import { requestConfig } from '../constants/config_request';
 
 requestConfig();

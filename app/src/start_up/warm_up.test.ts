@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appFeatures } from '../constants/app_features';
-import { LazyScreen } from '../routes/lazy_screen';
-import { isToolRoute } from '../routes/route_titles';
-import { type RouteName, routes } from '../routes/routes';
+import { LazyScreen } from '../navigation/lazy_screen';
+import { appFeatures, isToolRoute, routeNames } from '../routes/route_records';
+import { routeScreens } from '../routes/route_screens';
 import { prefetchOrder } from './warm_up';
 
 describe('screens fetched ahead', () => {
@@ -10,8 +9,8 @@ describe('screens fetched ahead', () => {
     const order = prefetchOrder();
     const catalogue = appFeatures.map((f) => f.routeName);
     expect(order.slice(0, 1 + catalogue.length)).toEqual(['home', ...catalogue]);
-    const tools = (Object.keys(routes) as RouteName[]).filter(isToolRoute);
+    const tools = routeNames.filter(isToolRoute);
     expect([...order].sort()).toEqual(['home', ...tools].sort());
-    expect(order.filter((name) => !(routes[name] instanceof LazyScreen))).toEqual([]);
+    expect(order.filter((name) => !(routeScreens[name] instanceof LazyScreen))).toEqual([]);
   });
 });

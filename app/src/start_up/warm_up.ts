@@ -1,21 +1,19 @@
 // What the start-up does in idle time once the first screen after the splash has been drawn, so
 // that a first tap finds its tool's code loaded and the reference database open.
 import { loadSqliteEngine } from '@platform/database';
-import { appFeatures } from '../constants/app_features';
 import { measureCommonCharacters } from '../controls/fit_text';
-import { LazyScreen } from '../routes/lazy_screen';
-import { picturesArrived } from '../routes/drawn_ahead';
-import type { NavigatorApi } from '../routes/navigator';
-import { isToolRoute } from '../routes/route_titles';
-import { type RouteName, routes } from '../routes/routes';
+import { LazyScreen } from '../navigation/lazy_screen';
+import type { NavigatorApi } from '../navigation/navigator';
+import { appFeatures, isToolRoute, type RouteName, routeNames } from '../routes/route_records';
+import { type ScreenModule, routeScreens } from '../routes/route_screens';
 import { type Database, sharedDatabase } from '../utils/database_helper';
 import { valueText } from '../utils/database_rows';
-import { oneByOneWhenIdle } from './idle';
+import { oneByOneWhenIdle } from '../utils/idle';
+import { drawToolsAhead } from './draw_ahead';
 
 /** The screens fetched ahead: the home screen, the catalogue's tools in its order, then the screens the tools open. */
 export function prefetchOrder(): RouteName[] {
-  const tools = (Object.keys(routes) as RouteName[]).filter(isToolRoute);
-  return [...new Set<RouteName>(['home', ...appFeatures.map((f) => f.routeName), ...tools])];
+  return [...new Set<RouteName>(['home', ...appFeatures.map((f) => f.routeName), ...routeNames.filter(isToolRoute)])];
 }
 
 const warn = (what: string) => (error: unknown) => console.warn(`${what} not warmed up: ${String(error)}`);
@@ -39,7 +37,7 @@ async function readSchema(db: Database): Promise<void> {
 }
 
 /** The screen's first reads, when its module tells them. */
-async function readAhead(screen: LazyScreen): Promise<void> {
+async function readAhead(screen: LazyScreen<ScreenModule>): Promise<void> {
   const { readAhead: reads } = await screen.module();
   if (reads) await reads(await sharedDatabase());
 }
@@ -47,44 +45,12 @@ async function readAhead(screen: LazyScreen): Promise<void> {
 /** The mark made once the warm-up is over, the tools drawn ahead (what a measure waits for before its first tap). */
 const WARMED_UP = 'warmed-up';
 
-/**
- * The screens whose code comes on demand, in the order they are fetched ahead; none on the
- * development server, which builds each module as it is asked for.
- */
-function screensAhead(): LazyScreen[] {
-  if (!import.meta.env.PROD) return [];
+/** The screens whose code comes on demand, in the order they are fetched ahead. */
+function screensAhead(): LazyScreen<ScreenModule>[] {
   return prefetchOrder().flatMap((name) => {
-    const screen = routes[name];
+    const screen = routeScreens[name];
     return screen instanceof LazyScreen ? [screen] : [];
   });
-}
-
-/** Screens that show what was saved since they were drawn: the journal's. Never drawn ahead. */
-const NOT_DRAWN_AHEAD: ReadonlySet<RouteName> = new Set(['Journal de chantier', 'Journal de chantier_1']);
-
-/** The bead weighing takes the values of the paint weighing that opens it, as it is shown. */
-const ARGUMENTS_WHEN_SHOWN: ReadonlySet<RouteName> = new Set(['Pesée Beads']);
-
-/** The tools drawn ahead, in the order their code is fetched. */
-export function drawnAheadOrder(): RouteName[] {
-  return prefetchOrder().filter((name) => isToolRoute(name) && !NOT_DRAWN_AHEAD.has(name));
-}
-
-/**
- * Draws the tools ahead, hidden, one per idle period, so that a tap shows one whole at once; a
- * screen that reads the reference database only once it is open (else its first opening opens it).
- */
-async function drawAhead(nav: NavigatorApi, databaseOpen: boolean): Promise<void> {
-  const steps = drawnAheadOrder().map((name) => async () => {
-    const screen = routes[name];
-    if (!(screen instanceof LazyScreen) || !screen.loaded) return;
-    const { readAhead: reads } = await screen.module();
-    if (reads && !databaseOpen) return;
-    await nav.drawAhead(name, { argumentsWhenShown: ARGUMENTS_WHEN_SHOWN.has(name) });
-  });
-  await oneByOneWhenIdle(steps, warn('screen drawing'));
-  // A hidden picture loads all the same: the warm-up is over once they have arrived (or failed).
-  await picturesArrived(document.body);
 }
 
 let started = false;
@@ -116,7 +82,7 @@ export function warmUpInIdleTime(nav: NavigatorApi): void {
     return oneByOneWhenIdle(readsAhead, warn('screen data'));
   });
   void Promise.all([fetched, read])
-    .then(() => drawAhead(nav, opened))
+    .then(() => drawToolsAhead(nav, prefetchOrder(), opened))
     .then(() => performance.mark(WARMED_UP));
   void oneByOneWhenIdle([async () => measureCommonCharacters()], warn('text widths'));
 }

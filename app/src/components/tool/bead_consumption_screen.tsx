@@ -1,4 +1,4 @@
-import type { RouteName } from '../../routes/routes';
+import type { RouteName } from '../../routes/route_records';
 import type { ReactNode } from 'react';
 import { RowParameter } from '../row_parameter';
 import { ToolScreen } from '../tool_screen';

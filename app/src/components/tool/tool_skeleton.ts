@@ -3,8 +3,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TextController } from '../../controls/text_controller';
 import { useLatest } from '../../utils/use_latest';
-import { useShownAt } from '../../routes/navigator';
-import type { RouteName } from '../../routes/routes';
+import { useShownAt } from '../../navigation/navigator';
+import type { RouteName } from '../../routes/route_records';
 import { useStatisticalCubit } from '../../state/app_provider';
 import type { Outcome } from './screen_logic';
 

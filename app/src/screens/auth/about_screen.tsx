@@ -3,7 +3,7 @@ import { Button } from '../../components/button';
 import { EmailText } from '../../components/email_text';
 import { settings } from '../../constants/settings';
 import { openLink } from '@platform/links';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { CustomTextStyle } from '../../themes/custom_text_style';
 import { assetUrl } from '../../utils/assets';
 import styles from './about_screen.module.css';

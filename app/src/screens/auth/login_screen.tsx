@@ -2,7 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { Button } from '../../components/button';
 import { LoadingOverlay } from '../../components/loading_overlay';
 import { showToast } from '../../components/toast';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { useAuthCubit } from '../../state/app_provider';
 import { useCubitListener } from '../../state/cubit';
 import { CustomTextStyle } from '../../themes/custom_text_style';

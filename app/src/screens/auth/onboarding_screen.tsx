@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from '../../components/button';
 import { EmailText } from '../../components/email_text';
 import { settings } from '../../constants/settings';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { hu } from '../../themes/design_units';
 import { CustomTextStyle } from '../../themes/custom_text_style';
 import { assetUrl } from '../../utils/assets';

@@ -5,7 +5,7 @@ import { SvgIcon } from '../../components/svg_icon';
 import { showToast } from '../../components/toast';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { failureAnswer, newRestClientApi } from '../../repositories/auth/rest_client_api';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { CustomTextStyle } from '../../themes/custom_text_style';
 import { assetUrl } from '../../utils/assets';
 import { KeyboardUtil } from '../../utils/keyboard_util';

@@ -5,7 +5,7 @@ import { SvgIcon } from '../../components/svg_icon';
 import { showToast } from '../../components/toast';
 import { DEFAULT_POSITION, type Fonction } from '../../constants/fonctions';
 import { failureAnswer, newRestClientApi } from '../../repositories/auth/rest_client_api';
-import { useNavigator } from '../../routes/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { useAuthCubit } from '../../state/app_provider';
 import { useCubitListener } from '../../state/cubit';
 import { useLocalizations } from '../../l10n/localizations_context';

@@ -1,7 +1,7 @@
 import { type ReactNode, useLayoutEffect } from 'react';
 import { whenSettingsLoaded } from '../../constants/settings';
-import { useNavigator } from '../../routes/navigator';
-import { takeSavedStack } from '../../routes/session_restore';
+import { useNavigator } from '../../navigation/navigator';
+import { takeSavedStack } from '../../navigation/session_restore';
 import { useAuthCubit } from '../../state/app_provider';
 import type { AuthState } from '../../state/auth/auth_state';
 import { assetUrl } from '../../utils/assets';
@@ -30,7 +30,8 @@ export default function SplashScreen(): ReactNode {
       // pictures, not in its first frame (a saved stack draws its own screens).
       if (state.type === 'success' || state.type === 'disableAuth') {
         preloadPictures(INFORMATION_PICTURES);
-        if (!saved) void nav.drawAhead('information');
+        // Once the settings say whether screens are drawn ahead.
+        if (!saved) void whenSettingsLoaded().then(() => (alive ? nav.drawAhead('information') : undefined));
       }
       const timer = setTimeout(async () => {
         await whenSettingsLoaded();

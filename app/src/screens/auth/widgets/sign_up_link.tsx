@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { useFittedText } from '../../../controls/fit_text';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../navigation/navigator';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import styles from '../auth_screens.module.css';
 

@@ -3,7 +3,7 @@ import { Button } from '../../../components/button';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import { useText } from '../../../controls/use_text';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../navigation/navigator';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { type Database, DatabaseHelper } from '../../../utils/database_helper';
 import {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Button } from '../../../components/button';
 import { ToolScreen } from '../../../components/tool_screen';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../navigation/navigator';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import styles from './compatibility_adhesion.module.css';
 import { useVisit } from '../../../components/tool/tool_skeleton';

@@ -5,7 +5,7 @@ import { ToolScreen } from '../../../components/tool_screen';
 import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../navigation/navigator';
 import { loadBandList } from '../../../utils/calculator/band_width';
 import { columnTexts, type Database, sharedDatabase } from '../../../utils/database_helper';
 import { type GrammagesField, grammagesDefaults, grammagesListened, grammagesLogic } from './grammage_cal_logic';

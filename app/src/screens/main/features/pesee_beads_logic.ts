@@ -1,4 +1,4 @@
-import type { RouteArgs } from '../../../routes/navigator';
+import type { RouteArgs } from '../../../navigation/navigator';
 import { bandWidthCm } from '../../../utils/calculator/band_width';
 import { calculatorPeseeBeads } from '../../../utils/calculator/pesee';
 import { parseNumber, toWholeText } from '../../../utils/numbers';

@@ -4,7 +4,7 @@ import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
 import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../navigation/navigator';
 import { loadBandList } from '../../../utils/calculator/band_width';
 import { sharedDatabase } from '../../../utils/database_helper';
 import { beadsRouteArgs, peseePaintDefaults, peseePaintInputs, peseePaintLogic } from './pesee_paint_logic';

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { CommonContainer } from '../../../components/common_container';
 import { CommonHeader } from '../../../components/common_header';
 import { useRouteTitle } from '../../../components/tool_screen';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../navigation/navigator';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { assetUrl } from '../../../utils/assets';
 import { headerBack, type ItemPictogramme, listItems } from './pictogrammes_logic';

@@ -6,7 +6,7 @@ import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import type { PRIMAIRE } from '../../../models/primaire';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../navigation/navigator';
 import { DatabaseHelper } from '../../../utils/database_helper';
 import { PrimairesHeading, StackedFields } from '../../../components/tool/primaires_layout';
 import { loadPrimers, monoDefaults, monoInputs, primairesMonoLogic } from './primaires_mono_logic';

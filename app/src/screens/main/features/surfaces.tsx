@@ -4,7 +4,7 @@ import { CommonContainer } from '../../../components/common_container';
 import { Diagram, Placed } from '../../../components/diagram';
 import { ToolScreen } from '../../../components/tool_screen';
 import { SaveToJournal } from '../../../components/tool/save_to_journal';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../navigation/navigator';
 import { ofHeight, ofWidth } from '../../../themes/design_units';
 import { surfacesDefaults, surfacesInputs, surfacesLogic } from './surfaces_logic';
 import { ShapeField } from '../../../components/tool/shape_field';

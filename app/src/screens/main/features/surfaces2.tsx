@@ -6,7 +6,7 @@ import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
 import { SaveToJournal } from '../../../components/tool/save_to_journal';
 import { InputParameter } from '../../../controls/input_parameter';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../navigation/navigator';
 import { ofHeight, ofWidth } from '../../../themes/design_units';
 import styles from '../../../components/tool/diagram_screens.module.css';
 import { ShapeField } from '../../../components/tool/shape_field';

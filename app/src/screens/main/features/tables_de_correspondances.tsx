@@ -3,7 +3,7 @@ import { Button } from '../../../components/button';
 import { ToolScreen } from '../../../components/tool_screen';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../navigation/navigator';
 import { wu } from '../../../themes/design_units';
 import { type Database, DatabaseHelper } from '../../../utils/database_helper';
 import { PairCard, TablesColumn, TablesHeading } from '../../../components/tool/tables_layout';

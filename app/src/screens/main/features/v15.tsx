@@ -6,7 +6,7 @@ import { SvgIcon } from '../../../components/svg_icon';
 import { ToolScreen } from '../../../components/tool_screen';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
-import { useNavigator } from '../../../routes/navigator';
+import { useNavigator } from '../../../navigation/navigator';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { DatabaseHelper } from '../../../utils/database_helper';
 import { loadV15Speeds } from '../../../components/tool/speed_list';

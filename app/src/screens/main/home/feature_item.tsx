@@ -1,4 +1,4 @@
-import type { RouteName } from '../../../routes/routes';
+import type { RouteName } from '../../../routes/route_records';
 import type { ReactNode } from 'react';
 import { ContainerRowParameter } from '../../../components/container_row_parameter';
 import { SvgIcon } from '../../../components/svg_icon';

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
 import { CommonAppBar } from '../../../components/common_header';
-import { appFeatures } from '../../../constants/app_features';
-import { useNavigator } from '../../../routes/navigator';
-import { whenIdle } from '../../../start_up/idle';
+import { appFeatures } from '../../../routes/route_records';
+import { useNavigator } from '../../../navigation/navigator';
+import { whenIdle } from '../../../utils/idle';
 import { useFeatureCubit } from '../../../state/app_provider';
 import { useCubitSelection } from '../../../state/cubit';
 import { CustomTextStyle } from '../../../themes/custom_text_style';

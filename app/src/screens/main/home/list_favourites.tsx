@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { Feature } from '../../../constants/app_features';
-import { useNavigator } from '../../../routes/navigator';
+import type { Feature } from '../../../routes/route_records';
+import { useNavigator } from '../../../navigation/navigator';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { FeatureItem } from './feature_item';
 import styles from './home_screen.module.css';

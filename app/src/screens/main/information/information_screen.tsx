@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Button } from '../../../components/button';
 import { settings } from '../../../constants/settings';
-import { useNavigator, useWhenShown } from '../../../routes/navigator';
+import { useNavigator, useWhenShown } from '../../../navigation/navigator';
 import { assetUrl } from '../../../utils/assets';
 import { CONTACT_ICONS, Contact, Description, ImageAbout, ItemInformation } from './information_components';
 import styles from './information_screen.module.css';

@@ -5,11 +5,11 @@ import { ContainerRowParameter } from '../../../components/container_row_paramet
 import { showToast } from '../../../components/toast';
 import { useVisit } from '../../../components/tool/tool_skeleton';
 import { ToolScreen } from '../../../components/tool_screen';
-import { isJournalRoute } from '../../../constants/journal_routes';
+import { isJournalRoute } from '../../../routes/route_records';
 import { type JournalEntry, type JournalRow, timeOf, dayOf } from '../../../models/journal_entry';
 import { journal } from '../../../repositories/journal/journal';
 import { journalFailure } from '../../../repositories/journal/journal_messages';
-import { useNavigator, useRoute } from '../../../routes/navigator';
+import { useNavigator, useRoute } from '../../../navigation/navigator';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { weekdayDay } from '../../../utils/journal_export/french_days';
 import styles from './journal_screen.module.css';

@@ -8,14 +8,13 @@ import { SvgIcon } from '../../../components/svg_icon';
 import { showToast } from '../../../components/toast';
 import { useVisit } from '../../../components/tool/tool_skeleton';
 import { ToolScreen } from '../../../components/tool_screen';
-import { journalKeyLabels } from '../../../constants/journal_routes';
+import { journalHeadline } from '../../../routes/route_records';
 import { dayOf, type JournalEntry, keyResult, timeOf } from '../../../models/journal_entry';
 import { journal, onJournalChanged } from '../../../repositories/journal/journal';
 import { BACKUP_MAX_BYTES, BackupRefusedError, readBackup } from '../../../repositories/journal/journal_backup';
 import { backupRefusal, journalFailure } from '../../../repositories/journal/journal_messages';
-import { useBackCloses } from '../../../routes/back_layers';
-import { useNavigator } from '../../../routes/navigator';
-import type { RouteName } from '../../../routes/routes';
+import { useBackCloses } from '../../../navigation/back_layers';
+import { useNavigator } from '../../../navigation/navigator';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { weekdayDay } from '../../../utils/journal_export/french_days';
 import { backupFile, csvFile, type ExportScope, pdfFile } from './journal_files';
@@ -50,7 +49,7 @@ const entriesLabel = (n: number) => `${n} entrée${n > 1 ? 's' : ''}`;
 
 function EntryLine({ entry }: { entry: JournalEntry }): ReactNode {
   const nav = useNavigator();
-  const key = keyResult(entry, journalKeyLabels[entry.route as RouteName]);
+  const key = keyResult(entry, journalHeadline(entry.route));
   const result = key ? `${key.label} : ${[key.value, key.unit].filter(Boolean).join(' ')}` : '';
   return (
     <ContainerRowParameter onTap={() => nav.push('Journal de chantier_1', { id: entry.id })}>

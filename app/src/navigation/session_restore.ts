@@ -3,8 +3,11 @@
 // session or a start from the icon begins as usual.
 import { wasDiscarded } from '@platform/lifecycle';
 import { sessionStore } from '@platform/session_store';
-import type { FieldKind } from '../controls/screen_fields';
-import type { SavedFields } from './navigator';
+import type { FieldKind, FieldSnapshot } from '../models/screen_field';
+import { isRouteName, routeRecord } from '../routes/route_records';
+
+/** Typed texts and choices to put back into the screen as it opens; its results recompute. */
+export type SavedFields = readonly Pick<FieldSnapshot, 'key' | 'kind' | 'value'>[];
 
 /** A screen of a saved stack: its route name, its arguments, its typed texts and choices. */
 export interface SavedRoute {
@@ -16,8 +19,8 @@ export interface SavedRoute {
 const KEY = 'stack';
 const VERSION = 1;
 
-// Screens a restore never brings back: the start and the account screens follow the login check.
-const NOT_RESTORED: ReadonlySet<string> = new Set(['splash', 'onboarding', 'login', 'signup', 'reset_password']);
+// The start and the account screens follow the login check: a restore never brings them back.
+const notRestored = (name: string) => isRouteName(name) && routeRecord(name).notRestored === true;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -56,7 +59,7 @@ export function decodeStack(text: string | null): SavedRoute[] | null {
   if (!isRecord(data) || data.v !== VERSION || !Array.isArray(data.stack) || data.stack.length === 0) return null;
   const stack: SavedRoute[] = [];
   for (const route of data.stack as unknown[]) {
-    if (!isRecord(route) || typeof route.name !== 'string' || NOT_RESTORED.has(route.name)) return null;
+    if (!isRecord(route) || typeof route.name !== 'string' || notRestored(route.name)) return null;
     const args = readArgs(route.args);
     const fields = readFields(route.fields);
     if (args === null || fields === null) return null;

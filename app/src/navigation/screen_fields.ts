@@ -1,8 +1,7 @@
 // The fields of the screen on show, as the crew sees them: what a record of the screen keeps and
 // what reopening it puts back. Each field and drop-down of a route registers here.
 import { createContext, useContext, useLayoutEffect } from 'react';
-
-export type FieldKind = 'input' | 'result' | 'choice';
+import type { FieldKind, FieldSnapshot } from '../models/screen_field';
 
 export interface FieldHandle {
   readonly kind: FieldKind;
@@ -31,16 +30,6 @@ export interface SavedDifference {
 
 /** A value to put back; a saved result marked `compare` is shown beside the recomputed one when they differ. */
 export type SavedField = Pick<FieldSnapshot, 'key' | 'kind' | 'value'> & { readonly compare?: boolean };
-
-/** A field as shown at one moment. */
-export interface FieldSnapshot {
-  readonly key: string;
-  readonly kind: FieldKind;
-  readonly label: string;
-  readonly unit: string;
-  readonly value: string;
-  readonly readable: boolean;
-}
 
 function inScreenOrder(a: FieldHandle, b: FieldHandle): number {
   const ea = a.element();

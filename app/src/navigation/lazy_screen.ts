@@ -1,18 +1,16 @@
 import type { ComponentType } from 'react';
-import type { Database } from '../utils/database_helper';
 
-/** A screen's module: the screen, and what it reads first from the reference database, to be read ahead in idle time. */
-export interface ScreenModule {
+/** A screen's module: the screen as its default export, and whatever else the app reads of it. */
+export interface ScreenModuleBase {
   default: ComponentType;
-  readAhead?: (db: Database) => Promise<unknown>;
 }
 
 /** A screen whose code is loaded when it is first wanted; once loaded it is drawn at once. */
-export class LazyScreen {
-  private loading: Promise<ScreenModule> | null = null;
+export class LazyScreen<Module extends ScreenModuleBase = ScreenModuleBase> {
+  private loading: Promise<Module> | null = null;
   private component: ComponentType | null = null;
 
-  constructor(private readonly importer: () => Promise<ScreenModule>) {}
+  constructor(private readonly importer: () => Promise<Module>) {}
 
   /** The screen, once its code has arrived; null before. */
   get loaded(): ComponentType | null {
@@ -25,7 +23,7 @@ export class LazyScreen {
   }
 
   /** The screen's module, loaded once as `load` does. */
-  module(): Promise<ScreenModule> {
+  module(): Promise<Module> {
     if (!this.loading) {
       const loading = this.importer().then((module) => {
         this.component = module.default;
@@ -41,4 +39,4 @@ export class LazyScreen {
 }
 
 /** What a route opens: a screen at hand, or one whose code comes on demand. */
-export type RouteScreen = ComponentType | LazyScreen;
+export type RouteScreen = ComponentType | LazyScreen<ScreenModuleBase>;

@@ -1,10 +1,23 @@
+// The screen each route opens. Only the app's root imports it: the first screens are part of the
+// start-up bundle, every other screen is loaded when first opened, or earlier in idle time
+// (start_up/warm_up.ts).
+import type { ComponentType } from 'react';
+import { LazyScreen } from '../navigation/lazy_screen';
 import AboutScreen from '../screens/auth/about_screen';
 import SplashScreen from '../screens/auth/splash_screen';
 import InformationScreen from '../screens/main/information/information_screen';
-import { LazyScreen, type RouteScreen } from './lazy_screen';
+import type { Database } from '../utils/database_helper';
+import type { RouteName } from './route_records';
 
-// The first screens are part of the start-up bundle; every other screen is loaded when first
-// opened, or earlier in idle time (start_up/warm_up.ts).
+/** A screen's module: the screen, and what it reads first from the reference database, to be read ahead in idle time. */
+export interface ScreenModule {
+  default: ComponentType;
+  readAhead?: (db: Database) => Promise<unknown>;
+}
+
+/** What a route opens: a screen at hand, or one whose code comes on demand. */
+export type RouteScreen = ComponentType | LazyScreen<ScreenModule>;
+
 const OnboardingScreen = new LazyScreen(() => import('../screens/auth/onboarding_screen'));
 const LoginScreen = new LazyScreen(() => import('../screens/auth/login_screen'));
 const SignUpScreen = new LazyScreen(() => import('../screens/auth/sign_up_screen'));
@@ -42,8 +55,8 @@ const Correspondances2 = new LazyScreen(() => import('../screens/main/features/c
 const JournalScreen = new LazyScreen(() => import('../screens/main/journal/journal_screen'));
 const JournalEntryScreen = new LazyScreen(() => import('../screens/main/journal/journal_entry_screen'));
 
-/** Every route name and the screen it opens; names are compared exactly. */
-export const routes = Object.freeze({
+/** The screen of every route. */
+export const routeScreens: Readonly<Record<RouteName, RouteScreen>> = Object.freeze({
   splash: SplashScreen,
   onboarding: OnboardingScreen,
   login: LoginScreen,
@@ -83,9 +96,4 @@ export const routes = Object.freeze({
   reset_password: ResetPasswordScreen,
   'Journal de chantier': JournalScreen,
   'Journal de chantier_1': JournalEntryScreen,
-} as const satisfies Record<string, RouteScreen>);
-
-/** The name of a screen; a name missing from the table does not compile. */
-export type RouteName = keyof typeof routes;
-
-export const initialRoute: RouteName = 'splash';
+} satisfies Record<RouteName, RouteScreen>);

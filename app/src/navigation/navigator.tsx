@@ -13,15 +13,13 @@ import {
 } from 'react';
 
 import { observeLifecycle } from '@platform/lifecycle';
-import { whenIdle } from '../start_up/idle';
-import { type FieldSnapshot, ScreenFields, ScreenFieldsContext } from '../controls/screen_fields';
+import { ScreenFields, ScreenFieldsContext } from './screen_fields';
 import { BackLayersContext, type BackLayers } from './back_layers';
-import { layOutOnce } from './drawn_ahead';
 import { useLatest } from '../utils/use_latest';
 import { HistorySync } from './history_sync';
 import { LazyScreen, type RouteScreen } from './lazy_screen';
-import type { RouteName } from './routes';
-import { type SavedRoute, saveStack } from './session_restore';
+import type { RouteName } from '../routes/route_records';
+import { type SavedFields, type SavedRoute, saveStack } from './session_restore';
 
 export type RouteArgs = Readonly<Record<string, string>> | undefined;
 export type RouteTable = Readonly<Record<RouteName, RouteScreen>>;
@@ -54,15 +52,25 @@ interface Shown {
 
 const shownNow = (): Shown => ({ at: new Date(), waiting: new Set() });
 
-/** Typed texts and choices to put back into the screen as it opens; its results recompute. */
-export type SavedFields = readonly Pick<FieldSnapshot, 'key' | 'kind' | 'value'>[];
-
 export interface DrawAheadOptions {
   /**
    * The screen takes the arguments of its opening when it is shown (it reads them as they
    * change, before the frame is painted): an opening with arguments shows it too.
    */
   argumentsWhenShown?: boolean;
+}
+
+/** What draws screens ahead, hidden, for the navigator; without it none is drawn ahead. */
+export interface AheadDrawing {
+  /** Whether screens are drawn ahead at all. */
+  enabled(): boolean;
+  /** What the page does to a screen drawn ahead once it is in the page, hidden, before it is shown. */
+  laidOut(root: HTMLElement): void;
+  /**
+   * Told after each change of the screens open and drawn ahead, with those once drawn ahead that
+   * are now neither; `redraw` draws one again. Returns what cancels what it started.
+   */
+  missing(names: readonly RouteName[], redraw: (name: RouteName) => void): () => void;
 }
 
 export interface NavigatorApi {
@@ -178,9 +186,6 @@ function afterNextPaint(then: () => void): () => void {
   };
 }
 
-/** How long after a drawn-ahead screen has closed it is drawn again. */
-const REDRAW_DELAY_MS = 1000;
-
 /**
  * The screen of a route: at once when its code is at hand, else the placeholder until it arrives,
  * the route marked busy meanwhile. A screen that opens `headerFirst` shows the placeholder's
@@ -259,6 +264,7 @@ export function Navigator({
   initialRoute,
   placeholder,
   opensHeaderFirst = () => false,
+  aheadDrawing,
   onFirstScreen,
 }: {
   routes: RouteTable;
@@ -266,6 +272,7 @@ export function Navigator({
   placeholder: RoutePlaceholder;
   /** Whether a screen pushed over another draws the placeholder for one frame before its rows. */
   opensHeaderFirst?: (name: RouteName) => boolean;
+  aheadDrawing?: AheadDrawing;
   onFirstScreen?: (nav: NavigatorApi) => void;
 }): ReactNode {
   const nextKey = useRef(1);
@@ -374,7 +381,7 @@ export function Navigator({
       },
       drawAhead(name, options = {}) {
         const screen = routes[name];
-        if (!(name in routes) || (screen instanceof LazyScreen && !screen.loaded)) return Promise.resolve();
+        if (!aheadDrawing?.enabled() || !(name in routes) || (screen instanceof LazyScreen && !screen.loaded)) return Promise.resolve();
         wanted.current.set(name, options);
         if (aheadRef.current.some((e) => e.name === name) || stackRef.current.some((e) => e.name === name)) return Promise.resolve();
         return new Promise<void>((resolve) => {
@@ -382,7 +389,7 @@ export function Navigator({
           const onDrawn = (root: HTMLElement) => {
             if (told) return;
             told = true;
-            layOutOnce(root);
+            aheadDrawing.laidOut(root);
             resolve();
           };
           setAheadNow([
@@ -401,7 +408,7 @@ export function Navigator({
         });
       },
     };
-  }, [routes, sync]);
+  }, [routes, sync, aheadDrawing]);
 
   const firstScreenTold = useRef(false);
   useEffect(() => {
@@ -410,25 +417,14 @@ export function Navigator({
     onFirstScreen?.(api);
   });
 
-  // A wanted screen that is neither drawn ahead nor open is drawn again, one per idle period, a
-  // moment after the change: the drawing is one long task, which a crew back on the home screen
-  // should not meet with its next tap.
+  // A screen drawn ahead once is drawn again once it is neither drawn ahead nor open.
   useEffect(() => {
+    if (!aheadDrawing) return;
     const missing = [...wanted.current.keys()].filter(
       (name) => !aheadRef.current.some((e) => e.name === name) && !stack.some((e) => e.name === name),
     );
-    if (missing.length === 0) return;
-    let alive = true;
-    const timer = setTimeout(() => {
-      void whenIdle().then(() => {
-        if (alive) void api.drawAhead(missing[0]!, wanted.current.get(missing[0]!));
-      });
-    }, REDRAW_DELAY_MS);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, [stack, ahead, api]);
+    return aheadDrawing.missing(missing, (name) => void api.drawAhead(name, wanted.current.get(name)));
+  }, [stack, ahead, api, aheadDrawing]);
 
   return (
     <NavigatorContext.Provider value={api}>

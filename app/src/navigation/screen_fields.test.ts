@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type FieldHandle, type FieldKind, ScreenFields } from './screen_fields';
+import type { FieldKind } from '../models/screen_field';
+import { type FieldHandle, ScreenFields } from './screen_fields';
 
 /** A field that keeps its value in memory; a drop-down accepts only the entries of its list. */
 function field(kind: FieldKind, label: string, value: string, entries?: string[]): FieldHandle & { current: string } {

@@ -1,0 +1,13 @@
+// A field of a screen as records keep it: the journal's rows and a restored screen's values.
+
+export type FieldKind = 'input' | 'result' | 'choice';
+
+/** A field as shown at one moment. */
+export interface FieldSnapshot {
+  readonly key: string;
+  readonly kind: FieldKind;
+  readonly label: string;
+  readonly unit: string;
+  readonly value: string;
+  readonly readable: boolean;
+}
