@@ -96,7 +96,7 @@ export default defineConfig({
       // jsPDF's HTML and SVG renderers, which the journal's report never calls: not built, not precached.
       ...['html2canvas', 'dompurify', 'canvg'].map((name) => ({
         find: name,
-        replacement: fileURLToPath(new URL('./src/utils/journal_export/unused_renderer.ts', import.meta.url)),
+        replacement: fileURLToPath(new URL('./src/journal/export/unused_renderer.ts', import.meta.url)),
       })),
     ],
   },

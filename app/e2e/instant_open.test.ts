@@ -360,8 +360,11 @@ describe('with drawing ahead switched off', () => {
   it('draws no screen ahead, and every tool still opens with its defaults and the values of the screen before', async () => {
     const app = await openApp({
       serviceWorkers: 'block',
-      prepare: (context) =>
-        context.route('**/app-config.json', (route) => route.fulfill({ json: { backendBaseUrl: inject('backendUrl'), drawAhead: false } })),
+      prepare: async (context) => {
+        await context.route('**/app-config.json', (route) =>
+          route.fulfill({ json: { backendBaseUrl: inject('backendUrl'), drawAhead: false } }),
+        );
+      },
     });
     const { page } = app;
     await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).waitFor();

@@ -10,7 +10,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { chromium, type Download, type Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumPath } from '../../scripts/chromium_path.mjs';
-import { rowType, spreadsheetValue } from '../src/utils/journal_export/journal_csv';
+import { rowType, spreadsheetValue } from '../src/journal/export/journal_csv';
 import { warmedUp, goHome, openApp, openTool, PHONE } from './support/browser';
 import { activateWaitingWorker, serviceWorkerReady } from './support/service_worker';
 import { serveDirectory } from './support/static_host';

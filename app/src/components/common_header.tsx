@@ -4,7 +4,7 @@ import { useNavigator } from '../navigation/navigator';
 import { CustomTextStyle } from '../themes/custom_text_style';
 import styles from './common_header.module.css';
 import { LogoMenu } from './logo_menu';
-import { SvgIcon } from './svg_icon';
+import { SvgIcon } from '../controls/svg_icon';
 
 function BackButton({ onBack }: { onBack: () => void }): ReactNode {
   const l10n = useLocalizations();

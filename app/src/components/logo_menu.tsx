@@ -9,8 +9,8 @@ import { CustomTextStyle } from '../themes/custom_text_style';
 import { assetUrl } from '../utils/assets';
 import styles from './logo_menu.module.css';
 import headerStyles from './common_header.module.css';
-import { useFloatingBeside } from './floating_beside';
-import { SvgIcon } from './svg_icon';
+import { useFloatingBeside } from '../controls/floating_beside';
+import { SvgIcon } from '../controls/svg_icon';
 import { useBackCloses } from '../navigation/back_layers';
 
 /**

@@ -2,8 +2,8 @@ import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { CustomTextStyle } from '../themes/custom_text_style';
 import { assetUrl } from '../utils/assets';
 import { ContainerRowParameter } from './container_row_parameter';
-import { HelpBubble, type TooltipDirection } from './help_bubble';
-import { RowLabelContext, spokenLabel } from './row_label';
+import { HelpBubble, type TooltipDirection } from '../controls/help_bubble';
+import { RowLabelContext, spokenLabel } from '../controls/row_label';
 import styles from './row_parameter.module.css';
 
 export interface RowParameterProps {

@@ -1,5 +1,6 @@
 // Values that differ between deployments. Built-in defaults, overridable by an optional
 // app-config.json served beside index.html, so that one build serves any back-end.
+import { probeConnectivityAt } from '@platform/connectivity';
 import { configResponse } from './config_request';
 
 export interface MakerSettings {
@@ -105,6 +106,12 @@ let loaded: Promise<void> = Promise.resolve();
 export function whenSettingsLoaded(): Promise<void> {
   return loaded;
 }
+
+// The connectivity check asks the back-end the settings name, once they are read.
+probeConnectivityAt(async () => {
+  await whenSettingsLoaded();
+  return settings().backendBaseUrl;
+});
 
 /** Starts reading ./app-config.json; a missing or damaged file keeps the defaults. */
 export function loadSettings(): Promise<void> {

@@ -1,9 +1,9 @@
 import { flip, offset, size } from '@floating-ui/react-dom';
 import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { spokenLabel, useRowLabel } from '../components/row_label';
-import { useFloatingBeside } from '../components/floating_beside';
-import { SvgIcon } from '../components/svg_icon';
+import { spokenLabel, useRowLabel } from './row_label';
+import { useFloatingBeside } from './floating_beside';
+import { SvgIcon } from './svg_icon';
 import { AppDefaults } from '../themes/app_defaults';
 import { useLatest } from '../utils/use_latest';
 import styles from './drop_down_common.module.css';

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { spokenLabel, useRowLabel } from '../components/row_label';
-import { ValueBubble } from '../components/value_bubble';
+import { spokenLabel, useRowLabel } from './row_label';
+import { ValueBubble } from './value_bubble';
 import { AppDefaults } from '../themes/app_defaults';
 import { isReadableNumber } from '../utils/numbers';
 import { characterSum, DESIGN_SIZE, NEAR, textWidth, useFittedText } from './fit_text';

@@ -283,22 +283,30 @@ class WasmConnection implements SqliteConnection {
   }
 }
 
-async function openBytes(path: string, bytes: Uint8Array): Promise<SqliteConnection> {
-  const sqlite3 = await loadSqliteEngine();
-  const { capi, wasm, oo1 } = sqlite3;
-  const db = new oo1.DB(':memory:', 'c');
-  try {
-    // The connection owns the copy in wasm memory from here on and frees it when it closes.
-    const pointer = wasm.allocFromTypedArray(bytes);
-    const rc = capi.sqlite3_deserialize(
+/**
+ * Puts the bytes of an SQLite file into an in-memory connection, which owns the copy in wasm
+ * memory from then on (it grows as the database does) and frees it when it closes.
+ */
+export function deserializeInto(sqlite3: Sqlite3, db: OoDb, bytes: Uint8Array): void {
+  const { capi, wasm } = sqlite3;
+  const pointer = wasm.allocFromTypedArray(bytes);
+  db.checkRc(
+    capi.sqlite3_deserialize(
       db.pointer!,
       'main',
       pointer,
       bytes.byteLength,
       bytes.byteLength,
       capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-    );
-    db.checkRc(rc);
+    ),
+  );
+}
+
+async function openBytes(path: string, bytes: Uint8Array): Promise<SqliteConnection> {
+  const sqlite3 = await loadSqliteEngine();
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    deserializeInto(sqlite3, db, bytes);
     // Reading the schema proves the bytes are an SQLite file before the connection is shared.
     db.selectValue('SELECT count(*) FROM sqlite_master');
     return new WasmConnection(path, sqlite3, db);

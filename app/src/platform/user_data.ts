@@ -5,6 +5,7 @@
 import {
   type Cell,
   type DatabaseFiles,
+  deserializeInto,
   loadSqliteEngine,
   type OoDb,
   OpfsDatabaseFiles,
@@ -252,21 +253,10 @@ function sessionOver(sqlite3: Sqlite3, db: OoDb): SqlSession {
 
 /** Opens bytes (or a new empty database) in memory; the caller closes it. */
 function openInMemory(sqlite3: Sqlite3, bytes: Uint8Array | null, path: string): OoDb {
-  const { capi, wasm, oo1 } = sqlite3;
-  const db = new oo1.DB(':memory:', 'c');
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
   if (bytes === null || bytes.byteLength === 0) return db;
   try {
-    const pointer = wasm.allocFromTypedArray(bytes);
-    db.checkRc(
-      capi.sqlite3_deserialize(
-        db.pointer!,
-        'main',
-        pointer,
-        bytes.byteLength,
-        bytes.byteLength,
-        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-      ),
-    );
+    deserializeInto(sqlite3, db, bytes);
     const check = db.selectValue('PRAGMA quick_check');
     if (check !== 'ok') throw new Error(String(check));
     return db;

@@ -52,8 +52,8 @@ const PeseeBeads = new LazyScreen(() => import('../screens/main/features/pesee_b
 const TablesdeCorrespondances = new LazyScreen(() => import('../screens/main/features/tables_de_correspondances'));
 const Correspondances1 = new LazyScreen(() => import('../screens/main/features/correspondances_1'));
 const Correspondances2 = new LazyScreen(() => import('../screens/main/features/correspondances_2'));
-const JournalScreen = new LazyScreen(() => import('../screens/main/journal/journal_screen'));
-const JournalEntryScreen = new LazyScreen(() => import('../screens/main/journal/journal_entry_screen'));
+const JournalScreen = new LazyScreen(() => import('../journal/screens/journal_screen'));
+const JournalEntryScreen = new LazyScreen(() => import('../journal/screens/journal_entry_screen'));
 
 /** The screen of every route. */
 export const routeScreens: Readonly<Record<RouteName, RouteScreen>> = Object.freeze({

@@ -1,5 +1,5 @@
 // Journal entries for tests: a nozzle and a dew-point record as their screens show them.
-import { type JournalEntry, localIsoWithOffset, newEntryId } from '../models/journal_entry';
+import { type JournalEntry, localIsoWithOffset, newEntryId } from '../journal/data/journal_entry';
 
 let clock = Date.UTC(2025, 5, 3, 6, 0, 0);
 

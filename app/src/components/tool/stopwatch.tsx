@@ -4,9 +4,9 @@ import { keepScreenOn } from '@platform/wake_lock';
 import { TextController } from '../../controls/text_controller';
 import { useScreenFields } from '../../navigation/screen_fields';
 import { useWhenCovered } from '../../navigation/navigator';
-import { SvgIcon } from '../svg_icon';
+import { SvgIcon } from '../../controls/svg_icon';
 import styles from './stopwatch.module.css';
-import { shownSeconds, type StopwatchRun, startRun } from './stopwatch_timing';
+import { shownSeconds, type StopwatchRun, startRun } from '../../utils/stopwatch_timing';
 
 const TICK_MS = 100;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TextController } from '../../controls/text_controller';
-import type { Outcome } from './screen_logic';
+import type { Outcome } from '../../utils/screen_logic';
 import { newestWins } from './tool_skeleton';
 
 /** A recomputation whose answer the test releases when it chooses. */

@@ -6,7 +6,7 @@ import { useLatest } from '../../utils/use_latest';
 import { useShownAt } from '../../navigation/navigator';
 import type { RouteName } from '../../routes/route_records';
 import { useStatisticalCubit } from '../../state/app_provider';
-import type { Outcome } from './screen_logic';
+import type { Outcome } from '../../utils/screen_logic';
 
 /** Reports the visit when the screen closes, from when it was shown: a screen drawn ahead and never shown reports none. */
 export function useVisit(routeName: RouteName): void {

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Button } from '../../components/button';
 import { LoadingOverlay } from '../../components/loading_overlay';
-import { SvgIcon } from '../../components/svg_icon';
+import { SvgIcon } from '../../controls/svg_icon';
 import { showToast } from '../../components/toast';
 import { useLocalizations } from '../../l10n/localizations_context';
 import { failureAnswer, newRestClientApi } from '../../repositories/auth/rest_client_api';

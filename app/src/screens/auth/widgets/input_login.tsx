@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { SvgIcon } from '../../../components/svg_icon';
+import { SvgIcon } from '../../../controls/svg_icon';
 import { TextController } from '../../../controls/text_controller';
 import { useText } from '../../../controls/use_text';
 import { CustomTextStyle } from '../../../themes/custom_text_style';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type BeadRow, BeadConsumptionScreen } from '../../../components/tool/bead_consumption_screen';
+import { type BeadRow, BeadConsumptionScreen } from './shared/bead_consumption_screen';
 import { type Billes10Field, billes10Defaults, billes10Inputs, billes10MetresLogic } from './billes_consommees_10_metres_logic';
 
 const ROWS: readonly BeadRow<Billes10Field>[] = [
@@ -31,4 +31,4 @@ export default function ConsumedMarblesTen(): ReactNode {
 }
 
 /** What the screen reads first from the reference database, read ahead in idle time. */
-export { readAhead } from '../../../components/tool/bead_consumption_screen';
+export { readAhead } from './shared/bead_consumption_screen';

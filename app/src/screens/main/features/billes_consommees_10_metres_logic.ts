@@ -1,6 +1,6 @@
 import { calculatorBilles10Metres } from '../../../utils/calculator/billes_consommees_10_metres';
 import { parseNumber, toWholeText } from '../../../utils/numbers';
-import { collect, type Outcome, requireFilled } from '../../../components/tool/screen_logic';
+import { collect, type Outcome, requireFilled } from '../../../utils/screen_logic';
 
 export const billes10Defaults = {
   tare: '40',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type BeadRow, BeadConsumptionScreen } from '../../../components/tool/bead_consumption_screen';
+import { type BeadRow, BeadConsumptionScreen } from './shared/bead_consumption_screen';
 import { type BillesChronoField, billesChronoDefaults, billesChronoInputs, billesChronoLogic } from './billes_consommees_chrono_logic';
 
 const ROWS: readonly BeadRow<BillesChronoField>[] = [
@@ -33,4 +33,4 @@ export default function ConsumedMarblesChrono(): ReactNode {
 }
 
 /** What the screen reads first from the reference database, read ahead in idle time. */
-export { readAhead } from '../../../components/tool/bead_consumption_screen';
+export { readAhead } from './shared/bead_consumption_screen';

@@ -1,6 +1,6 @@
 import { calculatorBillesChrono } from '../../../utils/calculator/billes_consommees_chrono';
 import { parseNumber, toWholeText } from '../../../utils/numbers';
-import { collect, type Outcome, requireFilled } from '../../../components/tool/screen_logic';
+import { collect, type Outcome, requireFilled } from '../../../utils/screen_logic';
 
 export const billesChronoDefaults = {
   duration: '30',

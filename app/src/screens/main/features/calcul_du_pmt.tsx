@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
-import { SaveToJournal } from '../../../components/tool/save_to_journal';
+import { SaveToJournal } from '../../../journal/screens/save_to_journal';
 import { InputParameter } from '../../../controls/input_parameter';
 import { calculDuPmtLogic, pmDefaults, pmInputs } from './calcul_du_pmt_logic';
 import { textsOf, useControllers, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';

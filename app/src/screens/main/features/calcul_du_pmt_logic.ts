@@ -1,6 +1,6 @@
 import { parseNumber } from '../../../utils/numbers';
 import { calculatorCalculDuPMT } from '../../../utils/calculator/calcul_du_PMT';
-import { collect, type Outcome, requireFilled } from '../../../components/tool/screen_logic';
+import { collect, type Outcome, requireFilled } from '../../../utils/screen_logic';
 
 export const pmDefaults = { d1: '200', d2: '200', d3: '200', d4: '200', pmt: '', rg: '' } as const;
 export type PmField = keyof typeof pmDefaults;

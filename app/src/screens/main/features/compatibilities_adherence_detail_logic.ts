@@ -1,6 +1,6 @@
 import { calculatorCompatibilitiesAdherence1 } from '../../../utils/calculator/compatibilities_adherence_1';
 import { columnTexts, type Database } from '../../../utils/database_helper';
-import { collectAsync, type Outcome } from '../../../components/tool/screen_logic';
+import { collectAsync, type Outcome } from '../../../utils/screen_logic';
 
 export const detailDefaults = { recommendation: '', note: '' } as const;
 export type DetailField = keyof typeof detailDefaults;

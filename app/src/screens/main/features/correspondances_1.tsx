@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode, useRef } from 'react';
 import { Button } from '../../../components/button';
 import { ToolScreen } from '../../../components/tool_screen';
-import { SaveToJournal } from '../../../components/tool/save_to_journal';
+import { SaveToJournal } from '../../../journal/screens/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import type { TextController } from '../../../controls/text_controller';
@@ -19,7 +19,7 @@ import {
   type UnitKind,
   unitNames,
 } from './correspondances_1_logic';
-import { TablesCard, TablesColumn, TablesHeading } from '../../../components/tool/tables_layout';
+import { TablesCard, TablesColumn, TablesHeading } from './shared/tables_layout';
 import { useSelection } from '../../../components/tool/selection';
 import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 

@@ -3,7 +3,7 @@ import type { Row } from '../../../utils/database_rows';
 import { TOPO } from '../../../models/topo';
 import { calculatorCorrespondances, type InputConversion } from '../../../utils/calculator/correspondances';
 import { parseNumber, toWholeText } from '../../../utils/numbers';
-import { collect, type Outcome, readWhole } from '../../../components/tool/screen_logic';
+import { collect, type Outcome, readWhole } from '../../../utils/screen_logic';
 import { singleWhere } from '../../../utils/single_where';
 
 export const correspondances1Defaults = {

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { ToolScreen } from '../../../components/tool_screen';
-import { SaveToJournal } from '../../../components/tool/save_to_journal';
+import { SaveToJournal } from '../../../journal/screens/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import type { TableauMESH } from '../../../models/tableau_mesh';
@@ -13,7 +13,7 @@ import {
   meshNames,
   PRESSURE_ROWS,
 } from './correspondances_2_logic';
-import { PairCard, TablesColumn, TablesHeading } from '../../../components/tool/tables_layout';
+import { PairCard, TablesColumn, TablesHeading } from './shared/tables_layout';
 import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 
 const QUARTER = 'calc(0.25 * var(--column-width))';

@@ -2,7 +2,7 @@ import type { Row } from '../../../utils/database_rows';
 import { TableauMESH } from '../../../models/tableau_mesh';
 import { calculatorPressures, type Six } from '../../../utils/calculator/correspondances';
 import { parseNumber, toWholeText } from '../../../utils/numbers';
-import { collect, type Outcome, readWhole } from '../../../components/tool/screen_logic';
+import { collect, type Outcome, readWhole } from '../../../utils/screen_logic';
 import { singleWhere } from '../../../utils/single_where';
 
 /** The six pressure cards, top to bottom: the field typed, its result, the units. */

@@ -1,6 +1,6 @@
 import { valueText } from '../../../utils/database_rows';
 import { columnTexts, type Database } from '../../../utils/database_helper';
-import { collectAsync, type Outcome } from '../../../components/tool/screen_logic';
+import { collectAsync, type Outcome } from '../../../utils/screen_logic';
 
 export const dluoDefaults = { period: '', remark: '' } as const;
 export type DluoField = keyof typeof dluoDefaults;

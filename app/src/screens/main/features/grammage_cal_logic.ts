@@ -1,7 +1,7 @@
 import { parseNumber } from '../../../utils/numbers';
 import { calculatorGrammages } from '../../../utils/calculator/grammage_cal';
 import type { Database } from '../../../utils/database_helper';
-import { collectAsync, type Outcome, requireFilled, stop } from '../../../components/tool/screen_logic';
+import { collectAsync, type Outcome, requireFilled, stop } from '../../../utils/screen_logic';
 
 export const grammagesDefaults = {
   linearMetres: '500',

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonContainer } from '../../../components/common_container';
-import { SvgIcon } from '../../../components/svg_icon';
+import { SvgIcon } from '../../../controls/svg_icon';
 import { settings } from '../../../constants/settings';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { Helpers } from '../../../utils/helpers';

@@ -3,7 +3,7 @@ import { Button } from '../../../components/button';
 import { CommonContainer } from '../../../components/common_container';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
-import { SaveToJournal } from '../../../components/tool/save_to_journal';
+import { SaveToJournal } from '../../../journal/screens/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import type { TextController } from '../../../controls/text_controller';

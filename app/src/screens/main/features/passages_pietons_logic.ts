@@ -3,7 +3,7 @@ import type { Database } from '../../../utils/database_helper';
 import { Helpers } from '../../../utils/helpers';
 import { parseReferenceNumber, roundHalfAwayFromZero, toWholeText } from '../../../utils/numbers';
 import { singleWhere } from '../../../utils/single_where';
-import { collect, fieldsOf, type Outcome } from '../../../components/tool/screen_logic';
+import { collect, type Outcome } from '../../../utils/screen_logic';
 
 export const passagesDefaults = {
   bandes1: '',
@@ -14,7 +14,6 @@ export const passagesDefaults = {
   intervalle3: '',
 } as const;
 export type PassagesField = keyof typeof passagesDefaults;
-export const passagesFields = fieldsOf(passagesDefaults);
 
 /** Bands are 50 cm wide. */
 const BAND_WIDTH = 50;

@@ -1,10 +1,10 @@
 import { type ReactNode, useLayoutEffect } from 'react';
 import { ToolScreen } from '../../../components/tool_screen';
-import { SaveToJournal } from '../../../components/tool/save_to_journal';
+import { SaveToJournal } from '../../../journal/screens/save_to_journal';
 import { useRoute } from '../../../navigation/navigator';
 import { copyFromPaintScreen, peseeBeadsDefaults, peseeBeadsInputs, peseeBeadsLogic } from './pesee_beads_logic';
 import { textsOf, useControllers, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
-import { SUPPORT_TARE_LABEL, WeighingRow } from '../../../components/tool/weighing_rows';
+import { SUPPORT_TARE_LABEL, WeighingRow } from './shared/weighing_rows';
 
 /** Bead grammage by difference, on the support weighed by the paint screen. */
 export default function PeseeBeads(): ReactNode {

@@ -3,7 +3,7 @@ import { bandWidthCm } from '../../../utils/calculator/band_width';
 import { calculatorPeseeBeads } from '../../../utils/calculator/pesee';
 import { parseNumber, toWholeText } from '../../../utils/numbers';
 import { BEADS_ARG, WEIGHING_SPE_WIDTH } from './pesee_paint_logic';
-import { collect, type Outcome, requireFilled } from '../../../components/tool/screen_logic';
+import { collect, type Outcome, requireFilled } from '../../../utils/screen_logic';
 
 export const peseeBeadsDefaults = {
   supportLength: '',

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from '../../../components/button';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
-import { SaveToJournal } from '../../../components/tool/save_to_journal';
+import { SaveToJournal } from '../../../journal/screens/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { useNavigator } from '../../../navigation/navigator';
 import { loadBandList } from '../../../utils/calculator/band_width';
@@ -10,7 +10,7 @@ import { sharedDatabase } from '../../../utils/database_helper';
 import { beadsRouteArgs, peseePaintDefaults, peseePaintInputs, peseePaintLogic } from './pesee_paint_logic';
 import { useSelection } from '../../../components/tool/selection';
 import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
-import { SUPPORT_TARE_LABEL, WeighingRow } from '../../../components/tool/weighing_rows';
+import { SUPPORT_TARE_LABEL, WeighingRow } from './shared/weighing_rows';
 
 /** Paint grammage from a support weighed before and after the machine's pass. */
 export default function PeseePaint(): ReactNode {

@@ -1,7 +1,7 @@
 import { bandWidthCm } from '../../../utils/calculator/band_width';
 import { calculatorPeseePaint } from '../../../utils/calculator/pesee';
 import { parseNumber, toFixedText, toWholeText } from '../../../utils/numbers';
-import { collect, type Outcome, requireFilled, stop } from '../../../components/tool/screen_logic';
+import { collect, type Outcome, requireFilled, stop } from '../../../utils/screen_logic';
 
 export const peseePaintDefaults = {
   supportLength: '66.6',

@@ -1,12 +1,12 @@
 import { type ReactNode, useState } from 'react';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
-import { SaveToJournal } from '../../../components/tool/save_to_journal';
+import { SaveToJournal } from '../../../journal/screens/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter, type InputParameterProps } from '../../../controls/input_parameter';
 import { DatabaseHelper } from '../../../utils/database_helper';
 import { biDefaults, biInputs, loadPeroxideLists, type PeroxideLists, primairesBiLogic } from './primaires_bi_logic';
-import { PrimairesHeading, StackedFields } from '../../../components/tool/primaires_layout';
+import { PrimairesHeading, StackedFields } from './shared/primaires_layout';
 import { useSelection } from '../../../components/tool/selection';
 import { useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../components/tool/tool_skeleton';
 

@@ -1,7 +1,7 @@
 import { calculatorPRIMAIRES1 } from '../../../utils/calculator/primaires_1';
 import { parseNumber, toPlainText } from '../../../utils/numbers';
 import { columnTexts, type Database } from '../../../utils/database_helper';
-import { collect, type Outcome, requireFilled, stop } from '../../../components/tool/screen_logic';
+import { collect, type Outcome, requireFilled, stop } from '../../../utils/screen_logic';
 
 // The primer, its packaging and its mass consumption are fixed texts: nothing computes them.
 export const biDefaults = {

@@ -1,7 +1,7 @@
 import { PRIMAIRE } from '../../../models/primaire';
 import type { Database } from '../../../utils/database_helper';
 import { parseNumber, toFixedText, toPlainText } from '../../../utils/numbers';
-import { collect, type Outcome, requireFilled, stop } from '../../../components/tool/screen_logic';
+import { collect, type Outcome, requireFilled, stop } from '../../../utils/screen_logic';
 
 export const monoDefaults = { packaging: '20', volumeConsumption: '', massConsumption: '', surface: '22.5', needs: '' } as const;
 export type MonoField = keyof typeof monoDefaults;

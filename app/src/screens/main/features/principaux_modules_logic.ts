@@ -1,7 +1,7 @@
 import { AXE, LONGITUDINALES, TRANSVERSALES, TypeVoie } from '../../../models/modulations';
 import type { Database } from '../../../utils/database_helper';
 import { singleWhere } from '../../../utils/single_where';
-import { collect, fieldsOf, type Outcome } from '../../../components/tool/screen_logic';
+import { collect, fieldsOf, type Outcome } from '../../../utils/screen_logic';
 import type { Row } from '../../../utils/database_rows';
 
 export const modulesDefaults = {

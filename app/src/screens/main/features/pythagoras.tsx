@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { CommonContainer } from '../../../components/common_container';
 import { Diagram, Placed } from '../../../components/diagram';
 import { ToolScreen } from '../../../components/tool_screen';
-import { SaveToJournal } from '../../../components/tool/save_to_journal';
+import { SaveToJournal } from '../../../journal/screens/save_to_journal';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { ofHeight, ofWidth } from '../../../themes/design_units';
 import { assetUrl } from '../../../utils/assets';

@@ -1,7 +1,7 @@
 import { parseNumber } from '../../../utils/numbers';
 import { fourthProportional, hypotenuse } from '../../../utils/calculator/pythagoras';
 import { wholeOrTwoDecimals } from '../../../utils/calculator/result_form';
-import { collect, type Outcome, requireFilled } from '../../../components/tool/screen_logic';
+import { collect, type Outcome, requireFilled } from '../../../utils/screen_logic';
 
 export const pythagorasDefaults = {
   sideA: '3',

@@ -10,7 +10,7 @@ import { DatabaseHelper } from '../../../utils/database_helper';
 import styles from './rabattement.module.css';
 import { rabattementDefaults, rabattementLogic } from './rabattement_logic';
 import { ShapeField } from '../../../components/tool/shape_field';
-import { loadRabattementSpeeds } from '../../../components/tool/speed_list';
+import { loadRabattementSpeeds } from './shared/speed_list';
 import { applyOutcome, useControllers, useLoadOnce, useVisit } from '../../../components/tool/tool_skeleton';
 
 /** A result of the taper: its centred small label above its field. */

@@ -1,4 +1,3 @@
-import { fieldsOf } from '../../../components/tool/screen_logic';
 import { toFixedText } from '../../../utils/numbers';
 
 // The motorway taper: its length L for a speed, and the marks derived from it. Fixed values,
@@ -12,7 +11,6 @@ export const rabattementDefaults = {
   halfLength: '',
 } as const;
 export type RabattementField = keyof typeof rabattementDefaults;
-export const rabattementFields = fieldsOf(rabattementDefaults);
 export type RabattementTexts = Readonly<Record<RabattementField, string>>;
 
 function taper(

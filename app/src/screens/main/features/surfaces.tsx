@@ -3,7 +3,7 @@ import { Button } from '../../../components/button';
 import { CommonContainer } from '../../../components/common_container';
 import { Diagram, Placed } from '../../../components/diagram';
 import { ToolScreen } from '../../../components/tool_screen';
-import { SaveToJournal } from '../../../components/tool/save_to_journal';
+import { SaveToJournal } from '../../../journal/screens/save_to_journal';
 import { useNavigator } from '../../../navigation/navigator';
 import { ofHeight, ofWidth } from '../../../themes/design_units';
 import { surfacesDefaults, surfacesInputs, surfacesLogic } from './surfaces_logic';

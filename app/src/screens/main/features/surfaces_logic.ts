@@ -1,7 +1,7 @@
 import { wholeOrTwoDecimals } from '../../../utils/calculator/result_form';
 import { bandArea, discArea, rectangleArea, ringArea, trapeziumArea, triangleArea } from '../../../utils/calculator/surfaces';
 import { parseNumber, toPlainText } from '../../../utils/numbers';
-import { collect, type Outcome } from '../../../components/tool/screen_logic';
+import { collect, type Outcome } from '../../../utils/screen_logic';
 
 // No emptiness check on these screens: an empty or unreadable text stops the recomputation
 // where it is read, so the areas computed before it are still updated.

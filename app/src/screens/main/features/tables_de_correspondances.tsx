@@ -6,7 +6,7 @@ import { InputParameter } from '../../../controls/input_parameter';
 import { useNavigator } from '../../../navigation/navigator';
 import { wu } from '../../../themes/design_units';
 import { type Database, DatabaseHelper } from '../../../utils/database_helper';
-import { PairCard, TablesColumn, TablesHeading } from '../../../components/tool/tables_layout';
+import { PairCard, TablesColumn, TablesHeading } from './shared/tables_layout';
 import { CLASS_FAMILIES, type ClassFamily, type ClassLetter, classChoiceLogic, loadClassTables } from './tables_de_correspondances_logic';
 import { applyOutcome, useControllers, useLoadOnce, useVisit } from '../../../components/tool/tool_skeleton';
 

@@ -1,5 +1,5 @@
 import { type Row, storageType, valueText } from '../../../utils/database_rows';
-import { collect, type Outcome } from '../../../components/tool/screen_logic';
+import { collect, type Outcome } from '../../../utils/screen_logic';
 import { singleWhere } from '../../../utils/single_where';
 
 const CAPTION_MCD = 'mcd-m⁻²/lx-1 ';

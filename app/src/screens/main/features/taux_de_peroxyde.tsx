@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
-import { SaveToJournal } from '../../../components/tool/save_to_journal';
+import { SaveToJournal } from '../../../journal/screens/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
 import { CustomTextStyle } from '../../../themes/custom_text_style';

@@ -1,6 +1,6 @@
 import { calculatorTauxDePeroxyde } from '../../../utils/calculator/taux_de_peroxyde';
 import { columnTexts, type Database } from '../../../utils/database_helper';
-import { collect, type Outcome, requireFilled, stop } from '../../../components/tool/screen_logic';
+import { collect, type Outcome, requireFilled, stop } from '../../../utils/screen_logic';
 
 export const tauxDefaults = { quantity: '6', weightRatio: '', peroxideWeight: '', liquidVolume: '' } as const;
 export type TauxField = keyof typeof tauxDefaults;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RowParameter, type RowParameterProps } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
-import { SaveToJournal } from '../../../components/tool/save_to_journal';
+import { SaveToJournal } from '../../../journal/screens/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter, type InputParameterProps } from '../../../controls/input_parameter';
 import { loadBandList } from '../../../utils/calculator/band_width';

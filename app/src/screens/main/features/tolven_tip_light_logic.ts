@@ -2,7 +2,7 @@ import { SPE } from '../../../utils/calculator/band_width';
 import type { Database } from '../../../utils/database_helper';
 import { calculatorTolvenTipLight } from '../../../utils/calculator/tolven_tip_light';
 import { parseNumber, parseReferenceNumber, toWholeText } from '../../../utils/numbers';
-import { collectAsync, type Outcome, requireFilled } from '../../../components/tool/screen_logic';
+import { collectAsync, type Outcome, requireFilled } from '../../../utils/screen_logic';
 
 export const tolvenDefaults = {
   density: '1',

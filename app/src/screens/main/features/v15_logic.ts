@@ -1,6 +1,6 @@
 // The V15 layout: minimum visibility distance and three arrows along a stretch of 13 m modules.
 // Fixed values, chosen by the exact text of the speed.
-import { fieldsOf } from '../../../components/tool/screen_logic';
+import { fieldsOf } from '../../../utils/screen_logic';
 
 export const v15Defaults = {
   distance: '',

@@ -1,7 +1,7 @@
 import type { Database } from '../../../utils/database_helper';
 import { calculatorVitessePointDeRosse } from '../../../utils/calculator/vitesse_point_de_rosee';
 import { parseNumber, toPlainText } from '../../../utils/numbers';
-import { collectAsync, type Outcome, requireFilled } from '../../../components/tool/screen_logic';
+import { collectAsync, type Outcome, requireFilled } from '../../../utils/screen_logic';
 
 export const vitesseDefaults = {
   distance: '10',

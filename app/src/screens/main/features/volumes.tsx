@@ -3,7 +3,7 @@ import { CommonContainer } from '../../../components/common_container';
 import { Diagram, Placed } from '../../../components/diagram';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
-import { SaveToJournal } from '../../../components/tool/save_to_journal';
+import { SaveToJournal } from '../../../journal/screens/save_to_journal';
 import { InputParameter } from '../../../controls/input_parameter';
 import { ofHeight, ofWidth, wu } from '../../../themes/design_units';
 import styles from '../../../components/tool/diagram_screens.module.css';

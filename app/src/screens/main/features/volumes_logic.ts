@@ -1,7 +1,7 @@
 import { parseNumber } from '../../../utils/numbers';
 import { wholeOrTwoDecimals } from '../../../utils/calculator/result_form';
 import { calculatorVolumes } from '../../../utils/calculator/volumes';
-import { collect, type Outcome } from '../../../components/tool/screen_logic';
+import { collect, type Outcome } from '../../../utils/screen_logic';
 
 export const volumesDefaults = {
   diameter: '36',

@@ -1,7 +1,7 @@
 import type { RouteName } from '../../../routes/route_records';
 import type { ReactNode } from 'react';
 import { ContainerRowParameter } from '../../../components/container_row_parameter';
-import { SvgIcon } from '../../../components/svg_icon';
+import { SvgIcon } from '../../../controls/svg_icon';
 import { useFeatureCubit } from '../../../state/app_provider';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import styles from './home_screen.module.css';

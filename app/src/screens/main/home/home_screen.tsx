@@ -7,7 +7,7 @@ import { useFeatureCubit } from '../../../state/app_provider';
 import { useCubitSelection } from '../../../state/cubit';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { FeatureItem } from './feature_item';
-import { JournalSection } from './journal_section';
+import { JournalSection } from '../../../journal/screens/journal_section';
 import styles from './home_screen.module.css';
 import { ListFavourites } from './list_favourites';
 import { handleSendLocation } from './location_report';

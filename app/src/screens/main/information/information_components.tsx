@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CommonContainer } from '../../../components/common_container';
 import { EmailText } from '../../../components/email_text';
-import { SvgIcon } from '../../../components/svg_icon';
+import { SvgIcon } from '../../../controls/svg_icon';
 import { settings } from '../../../constants/settings';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
 import { assetUrl } from '../../../utils/assets';

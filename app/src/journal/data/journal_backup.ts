@@ -1,6 +1,6 @@
 // The backup file of the whole journal: JSON, with a format name, a version and a checksum of
 // its entries, so that a foreign or damaged file is refused before anything is changed.
-import type { JournalEntry, JournalRow } from '../../models/journal_entry';
+import type { JournalEntry, JournalRow } from './journal_entry';
 
 export const BACKUP_FORMAT = 'rozoruridur-journal-backup';
 export const BACKUP_VERSION = 1;

@@ -4,9 +4,9 @@
 // the texts stand for; and no other field's text changes anything.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { billes10Inputs, billes10MetresLogic, billes10Defaults } from '../../screens/main/features/billes_consommees_10_metres_logic';
-import { billesChronoDefaults, billesChronoInputs, billesChronoLogic } from '../../screens/main/features/billes_consommees_chrono_logic';
-import { calculDuPmtLogic, pmDefaults, pmInputs } from '../../screens/main/features/calcul_du_pmt_logic';
+import { billes10Inputs, billes10MetresLogic, billes10Defaults } from './billes_consommees_10_metres_logic';
+import { billesChronoDefaults, billesChronoInputs, billesChronoLogic } from './billes_consommees_chrono_logic';
+import { calculDuPmtLogic, pmDefaults, pmInputs } from './calcul_du_pmt_logic';
 import {
   correspondances1Defaults,
   correspondances1Inputs,
@@ -17,7 +17,7 @@ import {
   scaleNames,
   unitNames,
   type UnitKind,
-} from '../../screens/main/features/correspondances_1_logic';
+} from './correspondances_1_logic';
 import {
   correspondances2Defaults,
   correspondances2Inputs,
@@ -25,14 +25,14 @@ import {
   loadCorrespondances2,
   meshNames,
   PRESSURE_ROWS,
-} from '../../screens/main/features/correspondances_2_logic';
-import { grammagesDefaults, grammagesListened, grammagesLogic } from '../../screens/main/features/grammage_cal_logic';
-import { peseeBeadsDefaults, peseeBeadsInputs, peseeBeadsLogic } from '../../screens/main/features/pesee_beads_logic';
-import { peseePaintDefaults, peseePaintInputs, peseePaintLogic } from '../../screens/main/features/pesee_paint_logic';
-import { biDefaults, biInputs, loadPeroxideLists, primairesBiLogic } from '../../screens/main/features/primaires_bi_logic';
-import { loadPrimers, monoDefaults, monoInputs, primairesMonoLogic } from '../../screens/main/features/primaires_mono_logic';
-import { pythagorasDefaults, pythagorasInputs, pythagorasLogic } from '../../screens/main/features/pythagoras_logic';
-import type { Outcome } from './screen_logic';
+} from './correspondances_2_logic';
+import { grammagesDefaults, grammagesListened, grammagesLogic } from './grammage_cal_logic';
+import { peseeBeadsDefaults, peseeBeadsInputs, peseeBeadsLogic } from './pesee_beads_logic';
+import { peseePaintDefaults, peseePaintInputs, peseePaintLogic } from './pesee_paint_logic';
+import { biDefaults, biInputs, loadPeroxideLists, primairesBiLogic } from './primaires_bi_logic';
+import { loadPrimers, monoDefaults, monoInputs, primairesMonoLogic } from './primaires_mono_logic';
+import { pythagorasDefaults, pythagorasInputs, pythagorasLogic } from './pythagoras_logic';
+import type { Outcome } from '../../../utils/screen_logic';
 import {
   surfaces2Defaults,
   surfaces2Inputs,
@@ -43,32 +43,32 @@ import {
   surfacesDefaults,
   surfacesInputs,
   surfacesLogic,
-} from '../../screens/main/features/surfaces_logic';
-import { volumesDefaults, volumesInputs, volumesLogic } from '../../screens/main/features/volumes_logic';
-import { loadTauxLists, tauxDefaults, tauxDePeroxydeLogic, tauxInputs } from '../../screens/main/features/taux_de_peroxyde_logic';
-import { tolvenDefaults, tolvenInputs, tolvenTipLightLogic } from '../../screens/main/features/tolven_tip_light_logic';
-import { vitesseDefaults, vitesseInputs, vitessePointDeRoseeLogic } from '../../screens/main/features/vitesse_point_de_rosee_logic';
-import type { PRIMAIRE } from '../../models/primaire';
-import type { TableauMESH } from '../../models/tableau_mesh';
-import { loadBandList } from '../../utils/calculator/band_width';
-import { calculatorBilles10Metres } from '../../utils/calculator/billes_consommees_10_metres';
-import { calculatorBillesChrono } from '../../utils/calculator/billes_consommees_chrono';
-import { calculatorCalculDuPMT } from '../../utils/calculator/calcul_du_PMT';
-import { calculatorCorrespondances, calculatorPressures, type Six } from '../../utils/calculator/correspondances';
-import { calculatorGrammages } from '../../utils/calculator/grammage_cal';
-import { calculatorPeseeBeads, calculatorPeseePaint } from '../../utils/calculator/pesee';
-import { calculatorPRIMAIRES1 } from '../../utils/calculator/primaires_1';
-import { fourthProportional, hypotenuse } from '../../utils/calculator/pythagoras';
-import { wholeOrTwoDecimals } from '../../utils/calculator/result_form';
-import { bandArea, discArea, rectangleArea, ringArea, trapeziumArea, triangleArea } from '../../utils/calculator/surfaces';
-import { calculatorVolumes } from '../../utils/calculator/volumes';
-import { columnTexts, type Database } from '../../utils/database_helper';
-import { calculatorTauxDePeroxyde } from '../../utils/calculator/taux_de_peroxyde';
-import { calculatorTolvenTipLight } from '../../utils/calculator/tolven_tip_light';
-import { calculatorVitessePointDeRosse } from '../../utils/calculator/vitesse_point_de_rosee';
-import { toFixedText, toPlainText, toWholeText } from '../../utils/numbers';
-import { type FieldText, fieldText, nearNumber, numberText } from '../../testing/field_texts';
-import { openReferenceDatabase } from '../../testing/reference_db';
+} from './surfaces_logic';
+import { volumesDefaults, volumesInputs, volumesLogic } from './volumes_logic';
+import { loadTauxLists, tauxDefaults, tauxDePeroxydeLogic, tauxInputs } from './taux_de_peroxyde_logic';
+import { tolvenDefaults, tolvenInputs, tolvenTipLightLogic } from './tolven_tip_light_logic';
+import { vitesseDefaults, vitesseInputs, vitessePointDeRoseeLogic } from './vitesse_point_de_rosee_logic';
+import type { PRIMAIRE } from '../../../models/primaire';
+import type { TableauMESH } from '../../../models/tableau_mesh';
+import { loadBandList } from '../../../utils/calculator/band_width';
+import { calculatorBilles10Metres } from '../../../utils/calculator/billes_consommees_10_metres';
+import { calculatorBillesChrono } from '../../../utils/calculator/billes_consommees_chrono';
+import { calculatorCalculDuPMT } from '../../../utils/calculator/calcul_du_PMT';
+import { calculatorCorrespondances, calculatorPressures, type Six } from '../../../utils/calculator/correspondances';
+import { calculatorGrammages } from '../../../utils/calculator/grammage_cal';
+import { calculatorPeseeBeads, calculatorPeseePaint } from '../../../utils/calculator/pesee';
+import { calculatorPRIMAIRES1 } from '../../../utils/calculator/primaires_1';
+import { fourthProportional, hypotenuse } from '../../../utils/calculator/pythagoras';
+import { wholeOrTwoDecimals } from '../../../utils/calculator/result_form';
+import { bandArea, discArea, rectangleArea, ringArea, trapeziumArea, triangleArea } from '../../../utils/calculator/surfaces';
+import { calculatorVolumes } from '../../../utils/calculator/volumes';
+import { columnTexts, type Database } from '../../../utils/database_helper';
+import { calculatorTauxDePeroxyde } from '../../../utils/calculator/taux_de_peroxyde';
+import { calculatorTolvenTipLight } from '../../../utils/calculator/tolven_tip_light';
+import { calculatorVitessePointDeRosse } from '../../../utils/calculator/vitesse_point_de_rosee';
+import { toFixedText, toPlainText, toWholeText } from '../../../utils/numbers';
+import { type FieldText, fieldText, nearNumber, numberText } from '../../../testing/field_texts';
+import { openReferenceDatabase } from '../../../testing/reference_db';
 
 /** Cases per tool; a fixed seed keeps CI repeatable, FUZZ_SEED explores others. */
 export const RUNS_PER_TOOL = 1000;

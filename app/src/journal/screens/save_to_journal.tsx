@@ -3,15 +3,15 @@ import { createPortal } from 'react-dom';
 import { locationService, type Position } from '@platform/location';
 import { requestPersistentStorage } from '@platform/user_data';
 import { useScreenFields } from '../../navigation/screen_fields';
-import { entryFromScreen, type JournalPosition, siteName } from '../../models/journal_entry';
-import { journal } from '../../repositories/journal/journal';
-import { journalFailure } from '../../repositories/journal/journal_messages';
+import { entryFromScreen, type JournalPosition, siteName } from '../data/journal_entry';
+import { journal } from '../data/journal';
+import { journalFailure } from '../data/journal_messages';
 import { useBackCloses } from '../../navigation/back_layers';
 import { useRoute } from '../../navigation/navigator';
 import { CustomTextStyle } from '../../themes/custom_text_style';
-import { Button } from '../button';
-import { showToast } from '../toast';
-import { useToolTitle } from '../tool_screen';
+import { Button } from '../../components/button';
+import { showToast } from '../../components/toast';
+import { useToolTitle } from '../../components/tool_screen';
 import styles from './save_to_journal.module.css';
 
 /** The position when the permission is granted already: never asked for, never waited for. */

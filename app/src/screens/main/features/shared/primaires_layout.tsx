@@ -1,6 +1,6 @@
 // What the two primer screens share: their heading and the two stacked consumption fields.
 import type { ReactNode } from 'react';
-import { CustomTextStyle } from '../../themes/custom_text_style';
+import { CustomTextStyle } from '../../../../themes/custom_text_style';
 import styles from './primaires_layout.module.css';
 
 export function PrimairesHeading({ title, application }: { title: string; application: string }): ReactNode {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { rabattementLogic } from '../../screens/main/features/rabattement_logic';
-import { v15Logic } from '../../screens/main/features/v15_logic';
-import { fixtureDatabase } from '../../testing/fixture_db';
-import { openReferenceDatabase } from '../../testing/reference_db';
-import { v15Zeros as zeros } from '../../testing/v15_zeros';
+import { rabattementLogic } from '../rabattement_logic';
+import { v15Logic } from '../v15_logic';
+import { fixtureDatabase } from '../../../../testing/fixture_db';
+import { openReferenceDatabase } from '../../../../testing/reference_db';
+import { v15Zeros as zeros } from '../../../../testing/v15_zeros';
 import { loadRabattementSpeeds, loadV15Speeds } from './speed_list';
 
 describe('speed lists', () => {

@@ -1,7 +1,7 @@
 // A tool's recomputation as data: the field writes it makes, and where and why it stopped.
 // Pure, so that every tool's rules are tested in Node without a DOM.
 
-import { parseReferenceNumber } from '../../utils/numbers';
+import { parseReferenceNumber } from './numbers';
 
 export interface Outcome<K extends string> {
   /** Result texts to write, in the order the recomputation wrote them. */

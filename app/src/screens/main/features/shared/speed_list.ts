@@ -1,5 +1,5 @@
-import type { Database } from '../../utils/database_helper';
-import { valueText } from '../../utils/database_rows';
+import type { Database } from '../../../../utils/database_helper';
+import { valueText } from '../../../../utils/database_rows';
 
 /**
  * The speeds of a drop-down: one column of a table, each value in its text form (a stored

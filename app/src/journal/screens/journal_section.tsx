@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ContainerRowParameter } from '../../../components/container_row_parameter';
-import { SvgIcon } from '../../../components/svg_icon';
-import { CustomTextStyle } from '../../../themes/custom_text_style';
-import styles from './home_screen.module.css';
+import { ContainerRowParameter } from '../../components/container_row_parameter';
+import { SvgIcon } from '../../controls/svg_icon';
+import { CustomTextStyle } from '../../themes/custom_text_style';
+import styles from '../../screens/main/home/home_screen.module.css';
 
 /** "Mon journal": the way into the site journal, under the catalogue. */
 export function JournalSection({ onOpen }: { onOpen: () => void }): ReactNode {

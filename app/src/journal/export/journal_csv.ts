@@ -1,7 +1,7 @@
 // The journal as a CSV file that a French spreadsheet opens as it is: UTF-8 with a byte-order
 // mark, ";" between fields, numbers with a decimal comma, one line per row of every entry.
-import { type JournalEntry, type JournalRow } from '../../models/journal_entry';
-import { isReadableNumber } from '../numbers';
+import { type JournalEntry, type JournalRow } from '../data/journal_entry';
+import { isReadableNumber } from '../../utils/numbers';
 
 export const CSV_HEADER = ['Chantier', 'Date et heure', 'Outil', 'Libellé', 'Valeur', 'Unité', 'Note', 'Type'] as const;
 

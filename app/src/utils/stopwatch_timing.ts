@@ -1,6 +1,6 @@
 // The stopwatch's time is measured from the moment it started, never by counting ticks: ticks
 // stop or slow down while the page is hidden or the phone is locked, the clock does not.
-import { toFixedText } from '../../utils/numbers';
+import { toFixedText } from './numbers';
 
 /** A running stopwatch: when it started, in milliseconds of the wall clock. */
 export interface StopwatchRun {

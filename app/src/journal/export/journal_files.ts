@@ -1,10 +1,10 @@
 // The files the journal hands out: CSV and PDF of a site or of one of its days, and the backup.
 import { loadAssetBytes } from '@platform/database';
 import type { OutgoingFile } from '@platform/files_out';
-import { APP_VERSION } from '../../../constants/app_version';
-import { type JournalEntry, localIsoWithOffset } from '../../../models/journal_entry';
-import { writeBackup } from '../../../repositories/journal/journal_backup';
-import { journalCsv } from '../../../utils/journal_export/journal_csv';
+import { APP_VERSION } from '../../constants/app_version';
+import { type JournalEntry, localIsoWithOffset } from '../data/journal_entry';
+import { writeBackup } from '../data/journal_backup';
+import { journalCsv } from './journal_csv';
 
 export const MAKER = 'TOLVEN';
 
@@ -34,7 +34,7 @@ const fontBytes = (name: string): Promise<Uint8Array> => loadAssetBytes(`assets/
 
 export async function pdfFile(scope: ExportScope, entries: readonly JournalEntry[]): Promise<OutgoingFile> {
   const [{ journalPdf }, regular, bold] = await Promise.all([
-    import('../../../utils/journal_export/journal_pdf'),
+    import('./journal_pdf'),
     fontBytes('Inter-Regular.ttf'),
     fontBytes('Inter-Bold.ttf'),
   ]);

@@ -1,6 +1,6 @@
 // The entry last deleted, which the journal's list offers to take back for a few seconds.
 import { useSyncExternalStore } from 'react';
-import type { JournalEntry } from '../../../models/journal_entry';
+import type { JournalEntry } from '../data/journal_entry';
 
 export const UNDO_MS = 8000;
 

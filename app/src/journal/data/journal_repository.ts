@@ -2,7 +2,7 @@
 // stored at that moment; a write resolves only once it is on storage.
 import type { Cell, SqlValue } from '@platform/database';
 import type { SqlSession, WritableDatabase } from '@platform/user_data';
-import type { JournalEntry, JournalRow } from '../../models/journal_entry';
+import type { JournalEntry, JournalRow } from './journal_entry';
 import { ensureSchema, type Migration, JOURNAL_MIGRATIONS } from './journal_schema';
 
 export interface EntryFilter {

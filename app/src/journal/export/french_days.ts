@@ -1,5 +1,5 @@
 // Days of the journal in French words, for its screens and its report.
-import { dayOf, type JournalEntry } from '../../models/journal_entry';
+import { dayOf, type JournalEntry } from '../data/journal_entry';
 
 const MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
 const WEEKDAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];

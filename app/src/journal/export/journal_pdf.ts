@@ -1,7 +1,7 @@
 // The printable A4 report of a site's entries. jsPDF is imported here only, and this module only
 // when a report is made, so that the library never weighs on the first screen.
 import type { jsPDF as JsPdf } from 'jspdf';
-import { dayOf, type JournalEntry, timeOf } from '../../models/journal_entry';
+import { dayOf, type JournalEntry, timeOf } from '../data/journal_entry';
 import { frenchDay, periodText } from './french_days';
 
 export interface PdfFonts {

@@ -1,5 +1,5 @@
 // One record of the site journal: a tool's screen as it was shown when the crew saved it.
-import type { FieldKind } from './screen_field';
+import type { FieldKind } from '../../models/screen_field';
 
 export interface JournalRow {
   readonly kind: FieldKind;

@@ -1,17 +1,17 @@
-import type { RouteName } from '../../routes/route_records';
+import type { RouteName } from '../../../../routes/route_records';
 import type { ReactNode } from 'react';
-import { RowParameter } from '../row_parameter';
-import { ToolScreen } from '../tool_screen';
-import { SaveToJournal } from './save_to_journal';
-import { DropDownCommon } from '../../controls/drop_down_common';
-import { InputParameter } from '../../controls/input_parameter';
-import type { TextController } from '../../controls/text_controller';
-import { loadBandList, SPE } from '../../utils/calculator/band_width';
-import { type Database, sharedDatabase } from '../../utils/database_helper';
-import type { Outcome } from './screen_logic';
-import { useSelection } from './selection';
-import { TIMED_ROW_WIDTH, TimedField } from './stopwatch';
-import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from './tool_skeleton';
+import { RowParameter } from '../../../../components/row_parameter';
+import { ToolScreen } from '../../../../components/tool_screen';
+import { SaveToJournal } from '../../../../journal/screens/save_to_journal';
+import { DropDownCommon } from '../../../../controls/drop_down_common';
+import { InputParameter } from '../../../../controls/input_parameter';
+import type { TextController } from '../../../../controls/text_controller';
+import { loadBandList, SPE } from '../../../../utils/calculator/band_width';
+import { type Database, sharedDatabase } from '../../../../utils/database_helper';
+import type { Outcome } from '../../../../utils/screen_logic';
+import { useSelection } from '../../../../components/tool/selection';
+import { TIMED_ROW_WIDTH, TimedField } from '../../../../components/tool/stopwatch';
+import { textsOf, useControllers, useLoadOnce, useRecomputation, useVisit } from '../../../../components/tool/tool_skeleton';
 
 export type BeadRow<K extends string> =
   | { readonly kind: 'input' | 'result'; readonly field: K; readonly title: string; readonly unit: string; readonly timed?: boolean }

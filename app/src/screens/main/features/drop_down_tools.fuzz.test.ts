@@ -3,18 +3,18 @@
 // stale choice) never throws and never shows "undefined" or "null".
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { compatibilityDetailLogic, loadDetailLists } from '../../screens/main/features/compatibilities_adherence_detail_logic';
-import { dluoLogic, loadProductTypes } from '../../screens/main/features/dlou_logic';
-import { loadVoies, passagesPietonsLogic } from '../../screens/main/features/passages_pietons_logic';
-import { loadModules, type ModulesLists, principauxModulesLogic } from '../../screens/main/features/principaux_modules_logic';
-import { rabattementLogic } from '../../screens/main/features/rabattement_logic';
-import type { Outcome } from './screen_logic';
-import { loadRabattementSpeeds, loadV15Speeds } from './speed_list';
-import { CLASS_FAMILIES, classChoiceLogic, loadClassTables } from '../../screens/main/features/tables_de_correspondances_logic';
-import { v15Logic } from '../../screens/main/features/v15_logic';
-import type { VOIE } from '../../models/voie';
-import type { Database } from '../../utils/database_helper';
-import { openReferenceDatabase } from '../../testing/reference_db';
+import { compatibilityDetailLogic, loadDetailLists } from './compatibilities_adherence_detail_logic';
+import { dluoLogic, loadProductTypes } from './dlou_logic';
+import { loadVoies, passagesPietonsLogic } from './passages_pietons_logic';
+import { loadModules, type ModulesLists, principauxModulesLogic } from './principaux_modules_logic';
+import { rabattementLogic } from './rabattement_logic';
+import type { Outcome } from '../../../utils/screen_logic';
+import { loadRabattementSpeeds, loadV15Speeds } from './shared/speed_list';
+import { CLASS_FAMILIES, classChoiceLogic, loadClassTables } from './tables_de_correspondances_logic';
+import { v15Logic } from './v15_logic';
+import type { VOIE } from '../../../models/voie';
+import type { Database } from '../../../utils/database_helper';
+import { openReferenceDatabase } from '../../../testing/reference_db';
 
 const RUNS = 300;
 const SEED = Number(process.env.FUZZ_SEED ?? 20_115);

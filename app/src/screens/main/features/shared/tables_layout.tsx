@@ -2,8 +2,8 @@
 // white cards holding one row, and the card of a title, two controls and a caption.
 
 import type { CSSProperties, ReactNode } from 'react';
-import { CommonContainer } from '../common_container';
-import { CustomTextStyle } from '../../themes/custom_text_style';
+import { CommonContainer } from '../../../../components/common_container';
+import { CustomTextStyle } from '../../../../themes/custom_text_style';
 import styles from './tables_layout.module.css';
 
 export function TablesColumn({ children, gap = 0 }: { children: ReactNode; gap?: number }): ReactNode {

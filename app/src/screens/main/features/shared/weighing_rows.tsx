@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { RowParameter } from '../row_parameter';
-import { InputParameter } from '../../controls/input_parameter';
-import type { TextController } from '../../controls/text_controller';
+import { RowParameter } from '../../../../components/row_parameter';
+import { InputParameter } from '../../../../controls/input_parameter';
+import type { TextController } from '../../../../controls/text_controller';
 
 /** A row of the two weighing screens: default frame and proportions, a field of 110 by 45. */
 export function WeighingRow({
