@@ -19,14 +19,14 @@ export const JOURNEYS = appFeatures.map((feature) => ({
 
 /** The module a route opens, read from the route table's lazy imports. */
 function routeModules() {
-  const table = readFileSync(join(srcDir, 'routes', 'route_screens.ts'), 'utf8');
+  const table = readFileSync(join(srcDir, 'screens', 'route_screens.ts'), 'utf8');
   const imports = new Map([...table.matchAll(/const (\w+) = new LazyScreen\(\(\) => import\('([^']+)'\)\)/g)].map((m) => [m[1], m[2]]));
   if (imports.size === 0) throw new Error('no lazy screen found in route_screens.ts: the benchmark reads its imports');
   const modules = new Map();
   // `'name': Screen,`, `name: Screen,` or the shorthand `Screen,`.
   for (const [, quoted, bare, screen] of table.matchAll(/^\s+(?:(?:'([^']+)'|(\w+)): )?(\w+),$/gm)) {
     const path = imports.get(screen);
-    if (path) modules.set(quoted ?? bare ?? screen, resolve(srcDir, 'routes', path));
+    if (path) modules.set(quoted ?? bare ?? screen, resolve(srcDir, 'screens', path));
   }
   return modules;
 }

@@ -7,7 +7,8 @@ import { SvgIcon } from './svg_icon';
 import { AppDefaults } from '../themes/app_defaults';
 import { useLatest } from '../utils/use_latest';
 import styles from './drop_down_common.module.css';
-import { characterSum, DESIGN_SIZE, LINE_HEIGHT, NEAR, SMALLEST_SIZE, textWidth, useFittedText } from './fit_text';
+import { characterSum, textWidth } from '../utils/text_measure';
+import { DESIGN_SIZE, LINE_HEIGHT, NEAR, SMALLEST_SIZE, useFittedText } from './fit_text';
 import { type FieldHandle, useScreenField } from '../navigation/screen_fields';
 import { useBackCloses } from '../navigation/back_layers';
 

@@ -1,6 +1,7 @@
 // Fitting a value's text into its control: the widest size from the design size down to the
 // smallest readable one, on one line or, where the control is high enough, on two.
 import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { canvasMeasure, characterSum, currentFontsVersion, onFontsLoaded, type TextMeasure } from '../utils/text_measure';
 
 export const DESIGN_SIZE = 14;
 /** Never smaller: below it a value is no longer readable outdoors. */
@@ -8,66 +9,6 @@ export const SMALLEST_SIZE = 11;
 const STEP = 0.25;
 /** Line height of wrapped values, as a multiple of the font size. */
 export const LINE_HEIGHT = 1.2;
-const FAMILY = 'Inter, system-ui, sans-serif';
-
-// One drawing context per font: setting a context's font parses it again, even to the same value.
-const contexts = new Map<string, CanvasRenderingContext2D | null>();
-// Widths already measured, by font, then text: a field measures its text at each keystroke, and
-// a lookup that builds no string of its own costs next to nothing.
-const widths = new Map<number, Map<string, number>>();
-const MEASURES_KEPT = 4000;
-let measuresKept = 0;
-
-function contextFor(font: string): CanvasRenderingContext2D | null {
-  let context = contexts.get(font);
-  if (context === undefined) {
-    context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    if (context) context.font = font;
-    contexts.set(font, context);
-  }
-  return context;
-}
-
-function widthsOf(weight: number, size: number): Map<string, number> {
-  const key = weight * 1000 + size;
-  let known = widths.get(key);
-  if (!known) {
-    known = new Map();
-    widths.set(key, known);
-  }
-  return known;
-}
-
-function measure(known: Map<string, number>, text: string, weight: number, size: number): number {
-  const context = contextFor(`${weight} ${size}px ${FAMILY}`);
-  if (!context) return text.length * size * 0.6;
-  const width = context.measureText(text).width;
-  if (measuresKept >= MEASURES_KEPT) {
-    for (const map of widths.values()) map.clear();
-    measuresKept = 0;
-  }
-  known.set(text, width);
-  measuresKept++;
-  return width;
-}
-
-/** Width in CSS px of one line of text in the app's font. */
-export function textWidth(text: string, weight: number, size: number): number {
-  const known = widthsOf(weight, size);
-  return known.get(text) ?? measure(known, text, weight, size);
-}
-
-/**
- * The sum of the widths of the text's characters, each measured once: a text's first drawing
- * then costs no measure of its own. Kerning only narrows a text, so the sum is never below its
- * measured width by more than `NEAR`.
- */
-export function characterSum(text: string, weight: number, size: number): number {
-  const known = widthsOf(weight, size);
-  let sum = 0;
-  for (const character of text) sum += known.get(character) ?? measure(known, character, weight, size);
-  return sum;
-}
 
 // What values, names and units are written with: measured ahead, a field's first drawing measures nothing.
 const COMMON_CHARACTERS = '0123456789 .,-+%°/²³()abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZéèêàâçùôîÉ';
@@ -82,17 +23,17 @@ export function measureCommonCharacters(): void {
 export const NEAR = 2;
 
 /** Whether `text` is no wider than `room`: from its characters when clearly so, else measured whole. */
-export function fitsWithin(text: string, weight: number, size: number, room: number): boolean {
-  return characterSum(text, weight, size) + NEAR <= room || textWidth(text, weight, size) <= room;
+export function fitsWithin(text: string, weight: number, size: number, room: number, measure: TextMeasure = canvasMeasure): boolean {
+  return measure.characterSum(text, weight, size) + NEAR <= room || measure.width(text, weight, size) <= room;
 }
 
 /** How many lines greedy wrapping between words takes at `size` within `room`; Infinity when a word alone is wider. */
-function linesAt(text: string, weight: number, size: number, room: number): number {
-  const space = textWidth(' ', weight, size);
+function linesAt(text: string, weight: number, size: number, room: number, measure: TextMeasure): number {
+  const space = measure.width(' ', weight, size);
   let lines = 1;
   let line = 0;
   for (const word of text.split(/\s+/).filter(Boolean)) {
-    const w = textWidth(word, weight, size);
+    const w = measure.width(word, weight, size);
     if (w > room) return Infinity;
     if (line === 0) line = w;
     else if (line + space + w <= room) line += space + w;
@@ -126,43 +67,24 @@ export function fitText(
     height = Infinity,
     wrap = false,
   }: { weight?: number; maxLines?: number; height?: number; wrap?: boolean } = {},
+  measure: TextMeasure = canvasMeasure,
 ): Fit {
   // Half a pixel spare: the browser's own text layout rounds differently from the canvas.
   const usable = room - 0.5;
-  if (fitsWithin(text, weight, DESIGN_SIZE, usable)) return { size: DESIGN_SIZE, lines: 1, fits: true };
-  const natural = textWidth(text, weight, DESIGN_SIZE);
+  if (fitsWithin(text, weight, DESIGN_SIZE, usable, measure)) return { size: DESIGN_SIZE, lines: 1, fits: true };
+  const natural = measure.width(text, weight, DESIGN_SIZE);
   const oneLine = Math.floor((DESIGN_SIZE * usable) / natural / STEP) * STEP;
-  if (oneLine >= SMALLEST_SIZE && textWidth(text, weight, oneLine) <= usable) return { size: oneLine, lines: 1, fits: true };
+  if (oneLine >= SMALLEST_SIZE && measure.width(text, weight, oneLine) <= usable) return { size: oneLine, lines: 1, fits: true };
   // A text that wraps anyway (a paragraph) keeps the design size on as many lines as it takes.
-  if (wrap) return { size: DESIGN_SIZE, lines: linesAt(text, weight, DESIGN_SIZE, usable), fits: true };
+  if (wrap) return { size: DESIGN_SIZE, lines: linesAt(text, weight, DESIGN_SIZE, usable, measure), fits: true };
   for (let lines = 2; lines <= maxLines; lines++) {
     for (let size = DESIGN_SIZE; size >= SMALLEST_SIZE; size -= STEP) {
-      if (size * LINE_HEIGHT * lines <= height && linesAt(text, weight, size, usable) <= lines) return { size, lines, fits: true };
+      if (size * LINE_HEIGHT * lines <= height && linesAt(text, weight, size, usable, measure) <= lines) return { size, lines, fits: true };
     }
   }
   return { size: SMALLEST_SIZE, lines: 1, fits: false };
 }
 
-// Measures taken before the web font arrived are redone once it has.
-let fontsVersion = 0;
-const fontListeners = new Set<() => void>();
-if (typeof document !== 'undefined' && document.fonts) {
-  document.fonts.addEventListener('loadingdone', () => {
-    fontsVersion++;
-    // A context keeps the font face it resolved: new ones take the face that arrived.
-    contexts.clear();
-    widths.clear();
-    measuresKept = 0;
-    for (const listener of fontListeners) listener();
-  });
-}
-
-function onFontsLoaded(listener: () => void): () => void {
-  fontListeners.add(listener);
-  return () => fontListeners.delete(listener);
-}
-
-const currentFontsVersion = () => fontsVersion;
 const noFontsYet = () => 0;
 
 /** Changes whenever a web font finished loading, so that fitted sizes are measured again. */
@@ -257,7 +179,7 @@ export function useFittedText(
         const { text: shown, inset: inner, maxLines: lines, height: high, wrap: wraps } = latest.current;
         const room = state.width - 2 * inner;
         if (room <= 0) return;
-        const key = `${room}\u0000${lines}\u0000${high}\u0000${wraps}\u0000${fontsVersion}\u0000${shown}`;
+        const key = `${room}\u0000${lines}\u0000${high}\u0000${wraps}\u0000${currentFontsVersion()}\u0000${shown}`;
         if (key === written) return;
         written = key;
         const result = fitText(shown, room, { maxLines: lines, height: high, wrap: wraps });

@@ -3,7 +3,8 @@ import { spokenLabel, useRowLabel } from './row_label';
 import { ValueBubble } from './value_bubble';
 import { AppDefaults } from '../themes/app_defaults';
 import { isReadableNumber } from '../utils/numbers';
-import { characterSum, DESIGN_SIZE, NEAR, textWidth, useFittedText } from './fit_text';
+import { neededWidth } from './field_width';
+import { useFittedText } from './fit_text';
 import { type FieldHandle, useScreenField } from '../navigation/screen_fields';
 import styles from './input_parameter.module.css';
 import type { TextController } from './text_controller';
@@ -28,34 +29,6 @@ export interface InputParameterProps {
   /** The value may be negative: ask for a keyboard that has a minus key (a phone's decimal pad may lack one). */
   signed?: boolean;
   style?: CSSProperties;
-}
-
-const UNIT_SIZE = 12;
-/** The unit box's inner space (4 each side), its line and its margin (5 each side). */
-const UNIT_CHROME = 8 + 1 + 10;
-
-function unitBoxWidth(unit: string, limits: InputParameterProps['suffixConstraints'], unitWidth = textWidth(unit, 400, UNIT_SIZE)): number {
-  const box = Math.ceil(unitWidth) + 9;
-  return Math.min(limits?.maxWidth ?? Infinity, Math.max(limits?.minWidth ?? 0, box)) + UNIT_CHROME - 9;
-}
-
-/**
- * The width a one-line value needs with its inner space, line and unit; 0 when it clearly fits
- * the design width, told from its characters' widths without measuring it (a field's first
- * drawing then measures nothing new).
- */
-function neededWidth(
-  text: string,
-  designWidth: number | string,
-  chrome: number,
-  unit: string | null,
-  limits: InputParameterProps['suffixConstraints'],
-): number {
-  if (typeof designWidth === 'number') {
-    const unitBound = unit === null ? 0 : unitBoxWidth(unit, limits, characterSum(unit, 400, UNIT_SIZE) + NEAR);
-    if (characterSum(text, 600, DESIGN_SIZE) + NEAR + chrome + unitBound + 1 <= designWidth) return 0;
-  }
-  return Math.ceil(textWidth(text, 600, DESIGN_SIZE) + chrome + (unit === null ? 0 : unitBoxWidth(unit, limits)));
 }
 
 /**

@@ -1,7 +1,7 @@
 // What the app knows of each route, one record a route: names, titles, its place in the
 // catalogue, whether the journal saves it and how it is drawn ahead. A leaf: it imports no screen,
 // so the kit, the home screen and the journal can read it; the screens themselves are loaded by
-// route_screens.ts.
+// screens/route_screens.ts.
 
 export interface RouteRecord {
   /** The header title of a tool screen, drawn on its own while the tool's code loads; none for a screen that is no tool. */

@@ -6,7 +6,7 @@ import { settings } from '../constants/settings';
 import { fitInside } from '../controls/fit_text';
 import type { AheadDrawing, NavigatorApi } from '../navigation/navigator';
 import { type RouteName, routeRecord } from '../routes/route_records';
-import { routeScreens } from '../routes/route_screens';
+import { routeScreens } from '../screens/route_screens';
 import { LazyScreen } from '../navigation/lazy_screen';
 import { oneByOneWhenIdle, whenIdle } from '../utils/idle';
 

@@ -3,11 +3,11 @@ import { dirname, join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LazyScreen } from '../navigation/lazy_screen';
 import { type RouteName } from '../routes/route_records';
-import { routeScreens, type ScreenModule } from '../routes/route_screens';
+import { routeScreens, type ScreenModule } from '../screens/route_screens';
 import { openReferenceDatabase } from '../testing/reference_db';
 import type { Database } from '../utils/database_helper';
 
-const routesDir = join(import.meta.dirname, '..', 'routes');
+const routesDir = join(import.meta.dirname, '..', 'screens');
 const source = (path: string) => readFileSync(path, 'utf8');
 
 /** The module file behind each screen loaded on demand, as the route table imports it. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LazyScreen } from '../navigation/lazy_screen';
 import { appFeatures, isToolRoute, routeNames } from '../routes/route_records';
-import { routeScreens } from '../routes/route_screens';
+import { routeScreens } from '../screens/route_screens';
 import { prefetchOrder } from './warm_up';
 
 describe('screens fetched ahead', () => {

@@ -5,7 +5,7 @@ import { measureCommonCharacters } from '../controls/fit_text';
 import { LazyScreen } from '../navigation/lazy_screen';
 import type { NavigatorApi } from '../navigation/navigator';
 import { appFeatures, isToolRoute, type RouteName, routeNames } from '../routes/route_records';
-import { type ScreenModule, routeScreens } from '../routes/route_screens';
+import { type ScreenModule, routeScreens } from '../screens/route_screens';
 import { type Database, sharedDatabase } from '../utils/database_helper';
 import { valueText } from '../utils/database_rows';
 import { oneByOneWhenIdle } from '../utils/idle';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { CommonContainer } from '../components/common_container';
-import { CommonHeader } from '../components/common_header';
-import { ToolScreen, useRouteTitle } from '../components/tool_screen';
-import { isToolRoute, type RouteName, routeRecord } from './route_records';
+import { CommonContainer } from './common_container';
+import { CommonHeader } from './common_header';
+import { ToolScreen, useRouteTitle } from './tool_screen';
+import { isToolRoute, type RouteName, routeRecord } from '../routes/route_records';
 import styles from './route_placeholder.module.css';
 
 function CardHeader(): ReactNode {
