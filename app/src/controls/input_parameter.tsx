@@ -8,7 +8,7 @@ import { useFittedText } from './fit_text';
 import { type FieldHandle, useScreenField } from '../navigation/screen_fields';
 import styles from './input_parameter.module.css';
 import type { TextController } from './text_controller';
-import { useLiveText, useText } from './use_text';
+import { useLiveText, useStale, useText } from './use_text';
 
 export interface InputParameterProps {
   controller: TextController;
@@ -30,6 +30,9 @@ export interface InputParameterProps {
   signed?: boolean;
   style?: CSSProperties;
 }
+
+/** What a result kept from inputs that no longer read says of itself. */
+export const STALE_CAPTION = 'à recalculer';
 
 /**
  * The numeric field, bound to a text holder that the owning screen reads and writes. A change
@@ -54,6 +57,8 @@ export function InputParameter({
   style,
 }: InputParameterProps): ReactNode {
   const text = controller.text;
+  // A result kept while its inputs do not read: shown as such, and said so.
+  const stale = useStale(controller) && readOnly;
   const rowLabel = useRowLabel();
   const showUnit = !hideUnit;
   const baseName = label ?? rowLabel ?? '';
@@ -93,7 +98,7 @@ export function InputParameter({
     const needed = multiline ? 0 : neededWidth(shown, designWidth, 2 * pad + border + 1, showUnit ? unit : null, suffixConstraints);
     return {
       invalid,
-      className: `${styles.field} ${readOnly ? styles.result : ''} ${invalid ? styles.invalid : ''}`,
+      className: `${styles.field} ${readOnly ? styles.result : ''} ${invalid ? styles.invalid : ''} ${stale ? styles.stale : ''}`,
       width: needed > 0 ? `max(${cssWidth}, min(${needed}px, var(--widest-field)))` : cssWidth,
     };
   };
@@ -125,6 +130,7 @@ export function InputParameter({
     ref: input,
     'aria-label': name || undefined,
     'aria-invalid': drawn.invalid || undefined,
+    'aria-description': stale ? STALE_CAPTION : undefined,
     className: `${styles.input} ${multiline ? styles.multiline : ''}`,
     value: text,
     readOnly,
@@ -160,6 +166,11 @@ export function InputParameter({
           autoComplete="off"
           onChange={(e) => (controller.text = e.target.value)}
         />
+      )}
+      {stale && (
+        <span className={styles.staleCaption} aria-hidden="true">
+          {STALE_CAPTION}
+        </span>
       )}
       {showUnit && (
         <span className={styles.unit} style={suffixConstraints}>

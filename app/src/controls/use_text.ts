@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef } from 'react';
+import { useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import type { TextController } from './text_controller';
 
 /**
@@ -37,4 +37,12 @@ export function useLiveText(controller: TextController, drawn: string, write: (t
     onChange();
     return controller.addListener(onChange);
   }, [controller]);
+}
+
+/** Whether the holder's result is marked stale, drawing again when the mark changes. */
+export function useStale(controller: TextController): boolean {
+  return useSyncExternalStore(
+    (listener) => controller.addStaleListener(listener),
+    () => controller.stale,
+  );
 }

@@ -17,6 +17,20 @@ export function fieldsOf<K extends string>(defaults: Readonly<Record<K, string>>
 
 class SilentStop {}
 
+// The outcomes of recomputations that stopped before their end, silently or on an error: what
+// they did not write is no longer current.
+const stoppedOutcomes = new WeakSet<object>();
+
+/** Whether the recomputation stopped before writing all it writes (an empty or unreadable input). */
+export function stoppedEarly(outcome: Outcome<string>): boolean {
+  return stoppedOutcomes.has(outcome);
+}
+
+function stopped<K extends string>(outcome: Outcome<K>): Outcome<K> {
+  stoppedOutcomes.add(outcome);
+  return outcome;
+}
+
 /** Ends a recomputation without a log line (an empty input). */
 export function stop(): never {
   throw new SilentStop();
@@ -35,8 +49,7 @@ export function collect<K extends string>(body: (write: (field: K, text: string)
       writes[field] = text;
     });
   } catch (error) {
-    if (error instanceof SilentStop) return { writes };
-    return { writes, error };
+    return stopped(error instanceof SilentStop ? { writes } : { writes, error });
   }
   return { writes };
 }
@@ -51,8 +64,7 @@ export async function collectAsync<K extends string>(
       writes[field] = text;
     });
   } catch (error) {
-    if (error instanceof SilentStop) return { writes };
-    return { writes, error };
+    return stopped(error instanceof SilentStop ? { writes } : { writes, error });
   }
   return { writes };
 }

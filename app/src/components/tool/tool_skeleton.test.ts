@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TextController } from '../../controls/text_controller';
-import type { Outcome } from '../../utils/screen_logic';
+import { parseNumber } from '../../utils/numbers';
+import { collect, type Outcome, requireFilled } from '../../utils/screen_logic';
 import { newestWins } from './tool_skeleton';
 
 /** A recomputation whose answer the test releases when it chooses. */
@@ -69,3 +70,59 @@ type Field = 'input' | 'a' | 'b' | 'c';
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
+
+describe('results a recomputation stops short of', () => {
+  type Sums = 'first' | 'second' | 'plus1' | 'plus2';
+  // Two sections: the first result reads the first input, the second one both.
+  const logic = (t: Readonly<Record<Sums, string>>) =>
+    collect<Sums>((write) => {
+      requireFilled(t.first);
+      write('plus1', String(parseNumber(t.first) + 1));
+      requireFilled(t.second);
+      write('plus2', String(parseNumber(t.first) + parseNumber(t.second)));
+    });
+  const screen = () => {
+    const c = {
+      first: new TextController('1'),
+      second: new TextController('2'),
+      plus1: new TextController(''),
+      plus2: new TextController(''),
+    };
+    const run = newestWins(c, () => logic({ first: c.first.text, second: c.second.text, plus1: '', plus2: '' }));
+    c.first.addListener(run);
+    c.second.addListener(run);
+    run();
+    const shown = () => ({ plus1: [c.plus1.text, c.plus1.stale], plus2: [c.plus2.text, c.plus2.stale] });
+    return { c, shown };
+  };
+
+  it.each([
+    ['an unreadable first input', 'first', '1 2', { plus1: ['2', true], plus2: ['3', true] }],
+    ['an unreadable second input', 'second', '-', { plus1: ['2', false], plus2: ['3', true] }],
+    ['an emptied second input', 'second', '', { plus1: ['2', false], plus2: ['3', true] }],
+    ['a readable change', 'first', '5', { plus1: ['6', false], plus2: ['7', false] }],
+  ] as const)('are kept and marked stale after %s, and only those', (_, field, text, expected) => {
+    const { c, shown } = screen();
+    expect(shown()).toEqual({ plus1: ['2', false], plus2: ['3', false] });
+    c[field].text = text;
+    expect(shown()).toEqual(expected);
+  });
+
+  it('lose the mark once the inputs read again and the results are recomputed', () => {
+    const { c, shown } = screen();
+    c.first.text = '1 2';
+    c.first.text = '4';
+    expect(shown()).toEqual({ plus1: ['5', false], plus2: ['6', false] });
+  });
+
+  it('mark nothing that no recomputation wrote yet', () => {
+    const c = {
+      first: new TextController('x'),
+      second: new TextController('2'),
+      plus1: new TextController(''),
+      plus2: new TextController(''),
+    };
+    newestWins(c, () => logic({ first: c.first.text, second: c.second.text, plus1: '', plus2: '' }))();
+    expect([c.plus1.stale, c.plus2.stale]).toEqual([false, false]);
+  });
+});

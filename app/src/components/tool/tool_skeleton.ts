@@ -6,7 +6,7 @@ import { useLatest } from '../../utils/use_latest';
 import { useShownAt } from '../../navigation/navigator';
 import type { RouteName } from '../../routes/route_records';
 import { useStatisticalCubit } from '../../state/app_provider';
-import type { Outcome } from '../../utils/screen_logic';
+import { type Outcome, stoppedEarly } from '../../utils/screen_logic';
 
 /** Reports the visit when the screen closes, from when it was shown: a screen drawn ahead and never shown reports none. */
 export function useVisit(routeName: RouteName): void {
@@ -66,10 +66,16 @@ export function newestWins<K extends string>(
   let runs = 0;
   let applying = false;
   let calledWhileApplying = false;
+  // The results some recomputation wrote: those a later one stops short of are no longer current.
+  const computed = new Set<K>();
   const apply = (outcome: Outcome<K>) => {
     applying = true;
     try {
       applyOutcome(controllers, outcome);
+      const written = new Set(Object.keys(outcome.writes) as K[]);
+      const complete = !stoppedEarly(outcome);
+      for (const field of written) computed.add(field);
+      for (const field of computed) controllers[field].stale = !complete && !written.has(field);
     } finally {
       applying = false;
     }
