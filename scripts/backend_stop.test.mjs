@@ -31,7 +31,7 @@ describe('npm run backend', () => {
       dataDirs.push(dataDir);
       const child = spawn('npm', ['run', 'backend'], {
         cwd: root,
-        env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+        env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       const seen = watch(child);

@@ -19,7 +19,13 @@ describe('npm start with a port another program holds', () => {
       const taken = await occupiedPort();
       const free = await occupiedPort();
       await free.close();
-      const env = { ...process.env, PORT: String(free.port), APP_PORT: String(free.port + 1), [setting]: String(taken.port) };
+      const env = {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: String(free.port),
+        APP_PORT: String(free.port + 1),
+        [setting]: String(taken.port),
+      };
       const child = spawn('node', ['scripts/start.mjs'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
       const seen = watch(child);
       // Should it start anything after all, that is ended with the test.
