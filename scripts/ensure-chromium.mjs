@@ -1,7 +1,6 @@
 // The browser tests drive Debian's Chromium. Installs it with apt when it is missing and we may;
 // no test tool ever downloads a browser of its own.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { ensureDebianPackage } from './debian_package.mjs';
 import { findChromium } from './chromium_path.mjs';
 
 function found() {
@@ -13,17 +12,4 @@ function found() {
   }
 }
 
-if (!found()) {
-  if (process.getuid?.() !== 0 || !existsSync('/usr/bin/apt-get')) {
-    console.error('Chromium is needed for the browser tests: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-    process.exit(1);
-  }
-  console.log("Installing Debian's chromium for the browser tests…");
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
-  if (!found()) {
-    console.error('chromium did not install');
-    process.exit(1);
-  }
-}
+ensureDebianPackage({ name: 'chromium', neededFor: 'the browser tests', found, otherwise: 'set CHROMIUM_PATH' });

@@ -51,8 +51,10 @@ describe('usage statistics upload in the browser', () => {
     // With accounts off the start-up upload makes the only check: it found nothing to send.
     await expect.poll(checksEnded).toBe(1);
     await store([{ module: early, time: 12 }]);
-    await setVisibility('visible'); // hidden, inactive, resumed
-    await expect.poll(checksEnded).toBe(4);
+    // The network coming back drops the check's last answer: the next check asks the back-end.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await setVisibility('visible'); // hidden, inactive, resumed: one request for the three checks
+    await expect.poll(checksEnded).toBe(2);
     // An upload started by coming back would have read the first total alone, and sent it alone.
     await store([
       { module: early, time: 12 },
@@ -71,6 +73,8 @@ describe('usage statistics upload in the browser', () => {
         },
       ]);
     await expect.poll(() => storedText(page, 'STATISTICAL')).toBeNull();
+    // Going to the background seconds later was answered by the last check, without a request.
+    expect(await checksEnded()).toBe(2);
     app.expectClean();
     await app.context.close();
   });
