@@ -3,8 +3,12 @@
 // Digits, an optional decimal separator and digits, or a separator and digits; an optional
 // exponent. The fraction hangs on its separator so that a long run of digits is matched one way
 // only: the plain form \d+\.?\d* backtracks quadratically on a pasted text of digits that ends
-// in a letter. A typed number may use one comma for the point, as French keypads write it.
-const TYPED_NUMBER = /^\s*[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+-]?\d+)?\s*$/;
+// in a letter. A typed number may use one comma for the point, as French keypads write it, and
+// group its whole digits by threes as French writes thousands ("1 250"): a first group of one to
+// three digits, then groups of exactly three, each after one space, no-break space or narrow
+// no-break space. A group is three single digits: the repeated group holds no repetition of its own.
+const TYPED_NUMBER = /^\s*[+-]?(?:\d{1,3}(?:[ \u00a0\u202f]\d\d\d)+(?:[.,]\d*)?|\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+-]?\d+)?\s*$/;
+const DIGIT_GROUP_SEPARATORS = /[ \u00a0\u202f]/g;
 // Values of the reference database are written with a point only.
 const STORED_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
@@ -16,20 +20,26 @@ export class UnreadableNumberError extends Error {
   }
 }
 
-/** True when a typed `text` reads as a decimal number (with a point or one comma). */
+/** True when a typed `text` reads as a decimal number (with a point or one comma, digits grouped or not). */
 export function isReadableNumber(text: string): boolean {
   return TYPED_NUMBER.test(text);
 }
 
-/** Reads a typed decimal number ("1.5" or "1,5"); 1e400 reads as infinity. Throws on anything else. */
+/** A readable typed text without the spaces around it and between its digit groups ("1 250,5" → "1250,5"). */
+export function ungroupedNumberText(text: string): string {
+  return text.trim().replace(DIGIT_GROUP_SEPARATORS, '');
+}
+
+/** Reads a typed decimal number ("1.5", "1,5", "1 250"); 1e400 reads as infinity. Throws on anything else. */
 export function parseNumber(text: string): number {
-  if (!TYPED_NUMBER.test(text)) throw new UnreadableNumberError(text);
-  return Number(text.trim().replace(',', '.'));
+  const value = tryParseNumber(text);
+  if (value === null) throw new UnreadableNumberError(text);
+  return value;
 }
 
 /** Reads a typed number, or gives null when the text does not read. */
 export function tryParseNumber(text: string): number | null {
-  return TYPED_NUMBER.test(text) ? Number(text.trim().replace(',', '.')) : null;
+  return TYPED_NUMBER.test(text) ? Number(ungroupedNumberText(text).replace(',', '.')) : null;
 }
 
 /** Reads a number from the text form of a reference value (a point, never a comma). */
