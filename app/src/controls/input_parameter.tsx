@@ -1,6 +1,8 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { spokenLabel, useRowLabel } from '../components/row_label';
 import { ValueBubble } from '../components/value_bubble';
+import { spokenNonFinite } from '../l10n/app_localizations';
+import { useLocalizations } from '../l10n/localizations_context';
 import { AppDefaults } from '../themes/app_defaults';
 import { isReadableNumber } from '../utils/numbers';
 import { characterSum, DESIGN_SIZE, NEAR, textWidth, useFittedText } from './fit_text';
@@ -82,6 +84,7 @@ export function InputParameter({
 }: InputParameterProps): ReactNode {
   const text = controller.text;
   const rowLabel = useRowLabel();
+  const localizations = useLocalizations();
   const showUnit = !hideUnit;
   const baseName = label ?? rowLabel ?? '';
   const name = showUnit && unit ? `${spokenLabel(baseName)} (${unit})` : spokenLabel(baseName);
@@ -120,6 +123,8 @@ export function InputParameter({
     const needed = multiline ? 0 : neededWidth(shown, designWidth, 2 * pad + border + 1, showUnit ? unit : null, suffixConstraints);
     return {
       invalid,
+      // The sign of an infinite or undefined result, in words for a screen reader.
+      description: spokenNonFinite(shown, localizations),
       className: `${styles.field} ${readOnly ? styles.result : ''} ${invalid ? styles.invalid : ''}`,
       width: needed > 0 ? `max(${cssWidth}, min(${needed}px, var(--widest-field)))` : cssWidth,
     };
@@ -144,6 +149,10 @@ export function InputParameter({
       frame.className = next.className;
     }
     if (next.width !== before.width) frame.style.width = next.width;
+    if (next.description !== before.description) {
+      if (next.description === undefined) field.removeAttribute('aria-description');
+      else field.setAttribute('aria-description', next.description);
+    }
     refit(shown);
   });
   // The colours of a typed field and of a result come from the style sheet; only a given fill is written on the element.
@@ -152,6 +161,7 @@ export function InputParameter({
     ref: input,
     'aria-label': name || undefined,
     'aria-invalid': drawn.invalid || undefined,
+    'aria-description': drawn.description,
     className: `${styles.input} ${multiline ? styles.multiline : ''}`,
     value: text,
     readOnly,

@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { elapsedMs, short } from '../testing/text_readers';
 import {
   isReadableNumber,
+  nonFiniteMeaning,
   parseNumber,
   parseReferenceNumber,
+  roundTo,
   toConversionText,
   toFixedText,
   toPlainText,
@@ -94,8 +96,10 @@ describe('showing numbers', () => {
     [2.5, 0, '3'],
     [-2.5, 0, '-3'],
     [1.005, 2, '1.00'], // 1.005 is held as 1.00499…
-    [Infinity, 2, 'Infinity'],
-    [NaN, 2, 'NaN'],
+    // No English words: a sign a crew reads in any language.
+    [Infinity, 2, '∞'],
+    [-Infinity, 2, '-∞'],
+    [NaN, 2, '—'],
   ])('fixed text of %d with %d decimals is %s', (value, decimals, text) => {
     expect(toFixedText(value, decimals)).toBe(text);
   });
@@ -109,9 +113,9 @@ describe('showing numbers', () => {
     [1e20, '100000000000000000000.0'],
     [1e21, '1e+21'],
     [1e-7, '1e-7'],
-    [Infinity, 'Infinity'],
-    [-Infinity, '-Infinity'],
-    [NaN, 'NaN'],
+    [Infinity, '∞'],
+    [-Infinity, '-∞'],
+    [NaN, '—'],
   ])('plain text of %d is %s', (value, text) => {
     expect(toPlainText(value)).toBe(text);
   });
@@ -132,6 +136,27 @@ describe('showing numbers', () => {
     [-2.9999999, '-3'],
   ])('conversion text of %d is %s', (value, text) => {
     expect(toConversionText(value)).toBe(text);
+  });
+
+  it.each([
+    [Infinity, Infinity],
+    [-Infinity, -Infinity],
+    [NaN, NaN],
+    [1.005, 1],
+    [-2.675, -2.67],
+  ])('rounding %d to two decimals keeps %d', (value, rounded) => {
+    expect(roundTo(value, 2)).toBe(rounded);
+  });
+
+  it.each([
+    ['∞', 'infinite'],
+    ['-∞', 'minusInfinite'],
+    ['—', 'undefined'],
+    ['12.5', undefined],
+    ['Infinity', undefined],
+    ['', undefined],
+  ])('the shown text %j means %s', (text, meaning) => {
+    expect(nonFiniteMeaning(text)).toBe(meaning);
   });
 
   it('conversion text rejects values that are not finite', () => {

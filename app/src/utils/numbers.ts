@@ -57,13 +57,40 @@ export function roundHalfAwayFromZero(value: number): number {
 
 /** Rounds to a whole number, halves away from zero; an infinite or undefined value fails. */
 export function roundWhole(value: number): number {
-  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${toPlainText(value)}.round()`);
+  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${String(value)}.round()`);
   return roundHalfAwayFromZero(value);
 }
 
-/** A number written with `decimals` decimals and read back, as the calculations round. */
+/** A number written with `decimals` decimals and read back, as the calculations round; an infinite or undefined value stays one. */
 export function roundTo(value: number, decimals: number): number {
-  return Number(toFixedText(value, decimals));
+  return Number.isFinite(value) ? Number(toFixedText(value, decimals)) : value;
+}
+
+/** What an infinite result shows ("-∞" below zero), in every language. */
+export const INFINITE_TEXT = '∞';
+/** What an undefined result (0 ÷ 0) shows, in every language. */
+export const UNDEFINED_TEXT = '—';
+
+/** The text of a value that is no finite number. */
+function nonFiniteText(value: number): string {
+  if (Number.isNaN(value)) return UNDEFINED_TEXT;
+  return value > 0 ? INFINITE_TEXT : `-${INFINITE_TEXT}`;
+}
+
+export type NonFiniteMeaning = 'infinite' | 'minusInfinite' | 'undefined';
+
+/** What a shown text means when it is the text of an infinite or undefined result, for the words said in its place. */
+export function nonFiniteMeaning(text: string): NonFiniteMeaning | undefined {
+  switch (text.trim()) {
+    case INFINITE_TEXT:
+      return 'infinite';
+    case `-${INFINITE_TEXT}`:
+      return 'minusInfinite';
+    case UNDEFINED_TEXT:
+      return 'undefined';
+    default:
+      return undefined;
+  }
 }
 
 function integerDigits(n: number): string {
@@ -72,17 +99,15 @@ function integerDigits(n: number): string {
 
 /** Whole-number text: 12.0 → "12", 12.5 → "13", -2.5 → "-3". Rejects non-finite values. */
 export function toWholeText(value: number): string {
-  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${toPlainText(value)}`);
+  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${String(value)}`);
   const truncated = Math.trunc(value);
   if (truncated === value) return integerDigits(truncated === 0 ? 0 : truncated);
   return integerDigits(roundHalfAwayFromZero(value));
 }
 
-/** Fixed-decimal text, halves away from zero on the exact value (the rule of toFixed). */
+/** Fixed-decimal text, halves away from zero on the exact value (the rule of toFixed); "∞", "-∞" or "—" for a value that is no finite number. */
 export function toFixedText(value: number, decimals: number): string {
-  if (Number.isNaN(value)) return 'NaN';
-  if (value === Infinity) return 'Infinity';
-  if (value === -Infinity) return '-Infinity';
+  if (!Number.isFinite(value)) return nonFiniteText(value);
   if (Math.abs(value) >= 1e21) return toPlainText(value);
   const text = value.toFixed(decimals);
   return Object.is(value, -0) ? `-${text}` : text;
@@ -95,12 +120,11 @@ export function toWholeOrFixedText(value: number, decimals: number): string {
 
 /**
  * Plain text of a computed (fractional) number: the shortest text that reads back as the
- * same value, always with a point: 600 → "600.0", 12.5 → "12.5", 1e21 → "1e+21".
+ * same value, always with a point: 600 → "600.0", 12.5 → "12.5", 1e21 → "1e+21"; "∞", "-∞" or
+ * "—" for a value that is no finite number.
  */
 export function toPlainText(value: number): string {
-  if (Number.isNaN(value)) return 'NaN';
-  if (value === Infinity) return 'Infinity';
-  if (value === -Infinity) return '-Infinity';
+  if (!Number.isFinite(value)) return nonFiniteText(value);
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return /[.e]/.test(text) ? text : `${text}.0`;
@@ -113,7 +137,7 @@ export function toPlainText(value: number): string {
  */
 export function toConversionText(value: number): string {
   if (Number.isInteger(value)) return toWholeText(value);
-  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${toPlainText(value)}`);
+  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${String(value)}`);
   const text = toFixedText(value, 6).replace(/0*$/, '');
   if (!text.endsWith('.')) return text;
   const whole = text.slice(0, -1);

@@ -63,6 +63,9 @@ describe('CSV export', () => {
     ['1 25', '1 25', false],
     ['Continu', 'Continu', false],
     ['NaN', 'NaN', false],
+    // The signs of infinite and undefined results, as shown.
+    ['∞', '∞', false],
+    ['—', '—', false],
     ['1,2,3', '1,2,3', false],
     ['', '', false],
   ])('writes the value %j as %j (a number: %s)', (value, text, numeric) => {
@@ -73,6 +76,7 @@ describe('CSV export', () => {
     ['=1+1', "'=1+1"],
     ['+33 6 12', "'+33 6 12"],
     ['-bande', "'-bande"],
+    ['-∞', "'-∞"],
     ['@SUM(A1)', "'@SUM(A1)"],
     ['\tx', "'\tx"],
     ['a;b', '"a;b"'],

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Button } from '../../../components/button';
 import { CommonContainer } from '../../../components/common_container';
 import { ContainerRowParameter } from '../../../components/container_row_parameter';
+import { ShownValue } from '../../../components/shown_value';
 import { showToast } from '../../../components/toast';
 import { useVisit } from '../../../components/tool/tool_skeleton';
 import { ToolScreen } from '../../../components/tool_screen';
@@ -25,7 +26,7 @@ function RowView({ row }: { row: JournalRow }): ReactNode {
           {row.label}
         </span>
         <span className={`${styles.value} ${KIND_CLASS[row.kind]} ${row.readable ? '' : styles.unreadable}`}>
-          <span role="cell">{row.value === '' ? '—' : row.value}</span>
+          <span role="cell">{row.value === '' ? '—' : <ShownValue text={row.value} />}</span>
           {row.unit !== '' && ' '}
           <span role="cell">{row.unit}</span>
           {!row.readable && <span className={styles.unreadableMark}> (illisible)</span>}

@@ -4,6 +4,7 @@ import { downloadFile, shareFiles } from '@platform/files_out';
 import { Button } from '../../../components/button';
 import { CommonContainer } from '../../../components/common_container';
 import { ContainerRowParameter } from '../../../components/container_row_parameter';
+import { ShownValue } from '../../../components/shown_value';
 import { SvgIcon } from '../../../components/svg_icon';
 import { showToast } from '../../../components/toast';
 import { useVisit } from '../../../components/tool/tool_skeleton';
@@ -51,14 +52,19 @@ const entriesLabel = (n: number) => `${n} entrée${n > 1 ? 's' : ''}`;
 function EntryLine({ entry }: { entry: JournalEntry }): ReactNode {
   const nav = useNavigator();
   const key = keyResult(entry, journalKeyLabels[entry.route as RouteName]);
-  const result = key ? `${key.label} : ${[key.value, key.unit].filter(Boolean).join(' ')}` : '';
   return (
     <ContainerRowParameter onTap={() => nav.push('Journal de chantier_1', { id: entry.id })}>
       <div className={styles.line}>
         <span className={styles.time}>{timeOf(entry)}</span>
         <button type="button" className={styles.lineText}>
           <span className={`${CustomTextStyle.normalText} ${styles.tool}`}>{entry.title}</span>
-          {result !== '' && <span className={styles.result}>{result}</span>}
+          {key && (
+            <span className={styles.result}>
+              {`${key.label} : `}
+              <ShownValue text={key.value} />
+              {key.unit && ` ${key.unit}`}
+            </span>
+          )}
           {entry.note !== '' && <span className={styles.noteHint}>{entry.note}</span>}
         </button>
         <span className={styles.badge} aria-hidden="true">
