@@ -41,8 +41,8 @@ describe('digits grouped by threes', () => {
         await expect.poll(() => results(page, route), { message: `${route}: "1 250" and 1250 differ` }).toEqual(of1250);
         expect(Object.values(of1250).every((v) => v !== '')).toBe(true);
       });
-      // The half-typed groups stop the recomputation.
-      app.expectClean([/^FormatException: Invalid double "1 25?"$/]);
+      // Half-typed groups stop the recomputation, which is no error.
+      app.expectClean();
       await app.context.close();
     },
     60_000,

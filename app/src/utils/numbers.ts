@@ -12,9 +12,13 @@ const DIGIT_GROUP_SEPARATORS = /[ \u00a0\u202f]/g;
 // Values of the reference database are written with a point only.
 const STORED_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
-/** Thrown when a field's text is not a decimal number; screens log it and stop. */
+/** Thrown when a field's text or a reference value is not a decimal number; screens stop, and log it unless it was typed. */
 export class UnreadableNumberError extends Error {
-  constructor(readonly text: string) {
+  constructor(
+    readonly text: string,
+    /** Typed into a field: a text on its way to a number ("-", "1 2") is no fault. */
+    readonly typed = false,
+  ) {
     super(`FormatException: Invalid double "${text}"`);
     this.name = 'UnreadableNumberError';
   }
@@ -33,7 +37,7 @@ export function ungroupedNumberText(text: string): string {
 /** Reads a typed decimal number ("1.5", "1,5", "1 250"); 1e400 reads as infinity. Throws on anything else. */
 export function parseNumber(text: string): number {
   const value = tryParseNumber(text);
-  if (value === null) throw new UnreadableNumberError(text);
+  if (value === null) throw new UnreadableNumberError(text, true);
   return value;
 }
 

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TextController } from '../../controls/text_controller';
-import type { Outcome } from './screen_logic';
+import { parseNumber, parseReferenceNumber } from '../../utils/numbers';
+import { singleWhere } from '../../utils/single_where';
+import { collect, type Outcome } from './screen_logic';
 import { newestWins } from './tool_skeleton';
 
 /** A recomputation whose answer the test releases when it chooses. */
@@ -69,3 +71,25 @@ type Field = 'input' | 'a' | 'b' | 'c';
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
+
+describe('a recomputation that stops', () => {
+  it.each([
+    ['a typed text that does not read (yet)', 'debug', () => parseNumber('1 2')],
+    ['a reference value that does not read', 'error', () => parseReferenceNumber('7,5')],
+    ['a row the reference data lacks', 'error', () => singleWhere([], () => true, 'DebitEau122bar')],
+  ] as const)('on %s logs a %s line', (_, level, read) => {
+    const lines = { debug: [] as string[], error: [] as string[] };
+    const debug = vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.debug.push(line));
+    const error = vi.spyOn(console, 'error').mockImplementation((line: string) => void lines.error.push(line));
+    try {
+      const controllers = { result: new TextController('kept') };
+      newestWins(controllers, () => collect<'result'>(() => void read()))();
+      expect(controllers.result.text).toBe('kept');
+      expect(lines[level]).toHaveLength(1);
+      expect(lines[level === 'debug' ? 'error' : 'debug']).toEqual([]);
+    } finally {
+      debug.mockRestore();
+      error.mockRestore();
+    }
+  });
+});
