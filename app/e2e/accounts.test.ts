@@ -20,7 +20,47 @@ async function signIn(app: AppPage, password = account.password): Promise<void> 
   await app.page.getByRole('button', { name: 'Se connecter' }).click();
 }
 
+/** The sign-up line as drawn, and the room between its question mark and its link's first letter. */
+function signUpLine(page: Page): Promise<{ text: string; gap: number }> {
+  return page
+    .getByRole('button', { name: " S'inscrire maintenant" })
+    .filter({ visible: true })
+    .evaluate((link) => {
+      const line = link.parentElement!;
+      const question = document.createRange();
+      const mark = line.firstChild!;
+      question.setStart(mark, mark.textContent!.length - 1);
+      question.setEnd(mark, mark.textContent!.length);
+      const linkText = link.firstChild!;
+      const first = document.createRange();
+      const start = linkText.textContent!.search(/\S/);
+      first.setStart(linkText, start);
+      first.setEnd(linkText, start + 1);
+      return { text: line.innerText, gap: first.getBoundingClientRect().left - question.getBoundingClientRect().right };
+    });
+}
+
 describe('accounts', () => {
+  it.each([320, 375, 412])('the sign-up line keeps the space before its link at %d px, on sign-in and password reset', async (width) => {
+    const app = await openApp({
+      appUrl: backend.appUrl,
+      storage: { 'rozoruridur.IS_OPENED': '{"b":true}' },
+      viewport: { width, height: 800 },
+    });
+    const { page } = app;
+    for (const screen of ['sign-in', 'password reset']) {
+      if (screen === 'password reset') await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
+      await page.getByRole('button', { name: " S'inscrire maintenant" }).filter({ visible: true }).waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const { text, gap } = await signUpLine(page);
+      expect(text, screen).toBe("Vous n'avez pas de compte? S'inscrire maintenant");
+      // A space of the font at its size: more than a letter's side bearings.
+      expect(gap, screen).toBeGreaterThan(2);
+    }
+    app.expectClean(REFUSALS);
+    await app.context.close();
+  });
+
   it('first opening: onboarding, sign-in, back to onboarding; sign-up signs in with both toasts', async () => {
     const app = await open();
     const { page } = app;

@@ -1,7 +1,7 @@
 // Random and hostile typing into every field of every tool screen, and random drop-down choices,
 // in the real browser. Fails on a page error, on a console error other than a logged
-// recomputation failure, and on a field or a drop-down showing "undefined" or "null" that nobody
-// typed there. Bounded: a fixed seed and a fixed number of actions per field.
+// recomputation failure (a typed text that does not read is none: it is being typed), and on a
+// field or a drop-down showing "undefined" or "null" that nobody typed there. Bounded: a fixed seed and a fixed number of actions per field.
 import fc from 'fast-check';
 import type { Page } from 'playwright-core';
 import { type ExpectStatic, afterAll, describe, it } from 'vitest';
@@ -16,9 +16,9 @@ export const TYPINGS_PER_FIELD = 12;
 export const CHOICES_PER_DROP_DOWN = 6;
 const SEED = Number(process.env.FUZZ_SEED ?? 20_112);
 
-/** What a recomputation that stops logs: an unreadable text, a value that cannot be shown, a row the reference data lacks. */
+/** What a recomputation that stops logs: an unreadable reference value, a value that cannot be shown, a row the reference data lacks. */
 const RECOMPUTATION_FAILURES = [
-  /^FormatException: Invalid (double|int) "/s,
+  /^FormatException: Invalid int "/s,
   /^Unsupported operation: /,
   /^No orifice gives the flow needed$/,
   /^No standard nozzle at or below /,

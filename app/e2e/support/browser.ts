@@ -43,6 +43,8 @@ export interface AppPage {
   /** Uncaught page errors and console errors seen so far. */
   readonly pageErrors: string[];
   readonly consoleErrors: string[];
+  /** Debug lines of the console seen so far (a typed text that did not read). */
+  readonly consoleDebug: string[];
   /** Fails when any page error, or a console error not matching `allowed`, was seen. */
   expectClean(allowed?: readonly RegExp[]): void;
 }
@@ -81,9 +83,11 @@ export async function openApp(
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
+  const consoleDebug: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
+    else if (message.type() === 'debug') consoleDebug.push(message.text());
   });
   await page.goto(appUrl + path);
   return {
@@ -91,6 +95,7 @@ export async function openApp(
     context,
     pageErrors,
     consoleErrors,
+    consoleDebug,
     expectClean(allowed = []) {
       if (pageErrors.length) throw new Error(`page errors:\n${pageErrors.join('\n')}`);
       const unexpected = consoleErrors.filter((line) => !allowed.some((re) => re.test(line)));
@@ -160,11 +165,11 @@ export async function warmedUp(page: Page): Promise<void> {
 
 /**
  * Runs `action` (typing `text`, or a choice while `text` is in a field) and waits until the
- * recomputation it starts has stopped at that unreadable text: the tools log the text they could
- * not read. What the fields show afterwards is what that recomputation left.
+ * recomputation it starts has stopped at that unreadable text: the tools note the typed text they
+ * could not read in a debug line. What the fields show afterwards is what that recomputation left.
  */
 export async function stoppedAt(app: AppPage, text: string, action: () => Promise<void>): Promise<void> {
-  const stops = () => app.consoleErrors.filter((line) => line === `FormatException: Invalid double "${text}"`).length;
+  const stops = () => app.consoleDebug.filter((line) => line === `FormatException: Invalid double "${text}"`).length;
   const before = stops();
   await action();
   await expect.poll(stops, { message: `no recomputation stopped at "${text}"` }).toBeGreaterThan(before);

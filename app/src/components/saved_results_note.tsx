@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type SavedDifference, useScreenFields } from '../navigation/screen_fields';
+import { ShownValue } from './shown_value';
 import styles from './saved_results_note.module.css';
 
 const SCOPE = 'data-saved-results';
@@ -43,7 +44,10 @@ export function SavedResultsNote(): ReactNode {
       {differences.map((d, i) => (
         <p key={i}>
           {differences.length > 1 ? `${d.label} enregistré : ` : 'Enregistré : '}
-          <strong>{[d.saved, d.unit].filter(Boolean).join(' ')}</strong>
+          <strong>
+            <ShownValue text={d.saved} />
+            {d.unit && ` ${d.unit}`}
+          </strong>
         </p>
       ))}
     </div>

@@ -1,6 +1,8 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { spokenLabel, useRowLabel } from './row_label';
 import { ValueBubble } from './value_bubble';
+import { spokenNonFinite } from '../l10n/app_localizations';
+import { useLocalizations } from '../l10n/localizations_context';
 import { AppDefaults } from '../themes/app_defaults';
 import { isReadableNumber } from '../utils/numbers';
 import { neededWidth } from './field_width';
@@ -60,6 +62,7 @@ export function InputParameter({
   // A result kept while its inputs do not read: shown as such, and said so.
   const stale = useStale(controller) && readOnly;
   const rowLabel = useRowLabel();
+  const localizations = useLocalizations();
   const showUnit = !hideUnit;
   const baseName = label ?? rowLabel ?? '';
   const name = showUnit && unit ? `${spokenLabel(baseName)} (${unit})` : spokenLabel(baseName);
@@ -98,6 +101,8 @@ export function InputParameter({
     const needed = multiline ? 0 : neededWidth(shown, designWidth, 2 * pad + border + 1, showUnit ? unit : null, suffixConstraints);
     return {
       invalid,
+      // The sign of an infinite or undefined result, in words for a screen reader.
+      description: spokenNonFinite(shown, localizations),
       className: `${styles.field} ${readOnly ? styles.result : ''} ${invalid ? styles.invalid : ''} ${stale ? styles.stale : ''}`,
       width: needed > 0 ? `max(${cssWidth}, min(${needed}px, var(--widest-field)))` : cssWidth,
     };
@@ -122,6 +127,10 @@ export function InputParameter({
       frame.className = next.className;
     }
     if (next.width !== before.width) frame.style.width = next.width;
+    if (next.description !== before.description) {
+      if (next.description === undefined) field.removeAttribute('aria-description');
+      else field.setAttribute('aria-description', next.description);
+    }
     refit(shown);
   });
   // The colours of a typed field and of a result come from the style sheet; only a given fill is written on the element.
@@ -130,7 +139,7 @@ export function InputParameter({
     ref: input,
     'aria-label': name || undefined,
     'aria-invalid': drawn.invalid || undefined,
-    'aria-description': stale ? STALE_CAPTION : undefined,
+    'aria-description': [drawn.description, stale ? STALE_CAPTION : undefined].filter(Boolean).join(', ') || undefined,
     className: `${styles.input} ${multiline ? styles.multiline : ''}`,
     value: text,
     readOnly,

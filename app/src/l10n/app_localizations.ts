@@ -1,4 +1,5 @@
 // Texts that the toolkit itself supplies (button tooltips, dialog labels); screen texts are French literals.
+import { type NonFiniteMeaning, nonFiniteMeaning } from '../utils/numbers';
 
 export interface AppLocalizations {
   readonly localeName: string;
@@ -7,6 +8,8 @@ export interface AppLocalizations {
   readonly showMenuTooltip: string;
   readonly helpTooltip: string;
   readonly homeTooltip: string;
+  /** Said in place of the signs an infinite or undefined result shows. */
+  readonly nonFiniteWords: Readonly<Record<NonFiniteMeaning, string>>;
 }
 
 export const AppLocalizationsEn: AppLocalizations = {
@@ -16,6 +19,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   showMenuTooltip: 'Show menu',
   helpTooltip: 'Help',
   homeTooltip: 'Home',
+  nonFiniteWords: { infinite: 'infinite', minusInfinite: 'minus infinite', undefined: 'undefined' },
 };
 
 export const AppLocalizationsFr: AppLocalizations = {
@@ -25,7 +29,14 @@ export const AppLocalizationsFr: AppLocalizations = {
   showMenuTooltip: 'Afficher le menu',
   helpTooltip: 'Aide',
   homeTooltip: 'Accueil',
+  nonFiniteWords: { infinite: 'infini', minusInfinite: 'moins infini', undefined: 'indéfini' },
 };
+
+/** The words said for a shown value that is the sign of an infinite or undefined result; none for any other. */
+export function spokenNonFinite(text: string, localizations: AppLocalizations): string | undefined {
+  const meaning = nonFiniteMeaning(text);
+  return meaning === undefined ? undefined : localizations.nonFiniteWords[meaning];
+}
 
 export interface Locale {
   readonly languageCode: string;

@@ -22,6 +22,22 @@ const mantissa: fc.Arbitrary<{ typed: string; pointed: string }> = fc.oneof(
   fc.tuple(fc.constantFrom('.', ','), digits(1, 6)).map(([separator, d]) => ({ typed: `${separator}${d}`, pointed: `.${d}` })),
   // Very large written out.
   digits(16, 40).map((d) => ({ typed: d, pointed: d })),
+  // Thousands grouped by threes, as French writes them, with or without a fraction.
+  fc
+    .tuple(
+      digits(1, 3),
+      fc.array(fc.tuple(fc.constantFrom(' ', '\u00a0', '\u202f'), digits(3, 3)), { minLength: 1, maxLength: 4 }),
+      fc.constantFrom('', '.', ','),
+      digits(0, 4),
+    )
+    .map(([first, groups, separator, fraction]) => {
+      const whole = first + groups.map(([, g]) => g).join('');
+      const decimals = separator === '' ? '' : fraction;
+      return {
+        typed: `${first}${groups.map(([space, g]) => space + g).join('')}${separator}${decimals}`,
+        pointed: separator === '' ? whole : `${whole}.${decimals}`,
+      };
+    }),
 );
 
 const exponent = fc.oneof(
@@ -73,8 +89,17 @@ const HOSTILE = [
   '0b101',
   '0o7',
   '1_000',
-  '1 000',
   "1'000",
+  // Digits grouped otherwise than one to three, then threes.
+  '1 2',
+  '1 25',
+  '12 50 0',
+  '1 2500',
+  '1234 567',
+  '1  000',
+  '1 000 0',
+  '1\t000',
+  '1 000,5 5',
   '1e',
   'e5',
   'E',
@@ -133,6 +158,14 @@ const noDigits: fc.Arbitrary<FieldText> = fc
   .string({ unit: fc.constantFrom(...'abcdeEfxyzNIn .,+-éàç€%/ \t\u00a0🙂\u0000'), minLength: 1, maxLength: 12 })
   .map((text) => ({ text, kind: 'unreadable' as const }));
 
+/** Written forms that read, each with its value, kept beside the hostile ones they resemble. */
+const TRICKY: readonly (readonly [string, number])[] = [
+  ['1 000', 1000],
+  ['1\u00a0000,5', 1000.5],
+  ['-1\u202f250', -1250],
+  ['1.250', 1.25],
+];
+
 const unreadable: fc.Arbitrary<FieldText> = fc.oneof(
   fc.constantFrom(...HOSTILE).map((text) => ({ text, kind: 'unreadable' as const })),
   insertForeign,
@@ -141,16 +174,18 @@ const unreadable: fc.Arbitrary<FieldText> = fc.oneof(
 
 export const emptyText: fc.Arbitrary<FieldText> = fc.constant({ text: '', kind: 'empty' as const });
 
+const trickyNumber: fc.Arbitrary<FieldText> = fc.constantFrom(...TRICKY).map(([text, value]) => ({ text, kind: 'number' as const, value }));
+
 /** Any field text: mostly numbers (so that whole calculations run), often hostile, sometimes empty. */
 export const fieldText: fc.Arbitrary<FieldText> = fc.oneof(
   { weight: 4, arbitrary: plainNumber },
-  { weight: 3, arbitrary: writtenNumber },
+  { weight: 3, arbitrary: fc.oneof({ weight: 9, arbitrary: writtenNumber }, { weight: 1, arbitrary: trickyNumber }) },
   { weight: 2, arbitrary: unreadable },
   { weight: 1, arbitrary: emptyText },
 );
 
 /** Only texts that read, for properties about the values themselves. */
-export const numberText: fc.Arbitrary<FieldText> = fc.oneof(plainNumber, writtenNumber);
+export const numberText: fc.Arbitrary<FieldText> = fc.oneof(plainNumber, writtenNumber, trickyNumber);
 
 /** The same number written another way: spaces, a sign, a trailing point or zero, an exponent. */
 export function sameNumber(text: string): fc.Arbitrary<FieldText> {

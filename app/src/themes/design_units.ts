@@ -22,15 +22,26 @@ export function designUnits(width: number, height: number): { column: number; wu
   return { column, wu: column / DESIGN_WIDTH, hu: Math.max(height, MIN_HEIGHT) / DESIGN_HEIGHT };
 }
 
-/** Keeps the CSS design units in step with the viewport. */
+/**
+ * Keeps the CSS design units in step with the viewport. The size is the layout viewport's, which
+ * follows the screen: a phone turned back to portrait first zooms the page out to fit the wider
+ * layout still in place, and the window's inner size then reports that zoomed-out width, which
+ * would keep the layout wide for good.
+ */
 export function installDesignUnits(): void {
+  const root = document.documentElement;
+  let applied = '';
   const apply = () => {
-    const { column, wu, hu } = designUnits(window.innerWidth, window.innerHeight);
-    const style = document.documentElement.style;
-    style.setProperty('--column-width', `${column}px`);
-    style.setProperty('--wu', `${wu}px`);
-    style.setProperty('--hu', `${hu}px`);
+    const { column, wu, hu } = designUnits(root.clientWidth, root.clientHeight);
+    const key = `${column} ${hu}`;
+    if (key === applied) return;
+    applied = key;
+    root.style.setProperty('--column-width', `${column}px`);
+    root.style.setProperty('--wu', `${wu}px`);
+    root.style.setProperty('--hu', `${hu}px`);
   };
   apply();
   window.addEventListener('resize', apply);
+  // The root's box changes with the viewport, also where no resize event is sent for it.
+  new ResizeObserver(apply).observe(root);
 }

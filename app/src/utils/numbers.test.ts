@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { elapsedMs, short } from '../testing/text_readers';
 import {
   isReadableNumber,
+  nonFiniteMeaning,
   parseNumber,
   parseReferenceNumber,
+  roundTo,
   toConversionText,
   toFixedText,
   toPlainText,
@@ -30,18 +32,36 @@ describe('reading numbers', () => {
     ['5,', 5],
     ['-0,5', -0.5],
     ['1,5e3', 1500],
+    // Thousands grouped by threes, as French writes them.
+    ['1 250', 1250],
+    ['12 500,5', 12500.5],
+    ['-1 250', -1250],
+    ['1 000', 1000],
+    ['1 500', 1500],
+    ['1\u00a0250', 1250],
+    ['1\u202f250', 1250],
+    ['123 456 789', 123456789],
+    ['1 234 567,25', 1234567.25],
+    ['1 250.5', 1250.5],
+    [' 1 250 ', 1250],
+    ['+1 250', 1250],
+    ['1 250,', 1250],
+    ['1 250e3', 1250000],
+    // A point stays the decimal separator, never a thousands one.
+    ['1.250', 1.25],
   ])('%j reads as %d', (text, value) => {
     expect(parseNumber(text)).toBe(value);
     expect(tryParseNumber(text)).toBe(value);
   });
 
-  it.each(['', ' ', '0x10', 'Infinity', 'NaN', '1.2.3', 'e5', '--1', '1e', 'abc', '1,5,5', '1.5,5', '1 500', '1.500,5', ',', ',e1'])(
-    '%j does not read',
-    (text) => {
-      expect(tryParseNumber(text)).toBeNull();
-      expect(() => parseNumber(text)).toThrow(/Invalid double/);
-    },
-  );
+  it.each([
+    ...['', ' ', '0x10', 'Infinity', 'NaN', '1.2.3', 'e5', '--1', '1e', 'abc', '1,5,5', '1.5,5', '1.500,5', ',', ',e1'],
+    // Any other grouping of the digits.
+    ...['1 2', '1 25', '12 50 0', '1 2500', '1234 567', '1  250', '1 250 5', '1 250,5 5', '1,250 5', '- 1 250', '1 ,5', '1_250', '1\t250'],
+  ])('%j does not read', (text) => {
+    expect(tryParseNumber(text)).toBeNull();
+    expect(() => parseNumber(text)).toThrow(/Invalid double/);
+  });
 
   it('reads values of the reference database with a point only', () => {
     expect(parseReferenceNumber('7.5')).toBe(7.5);
@@ -76,8 +96,10 @@ describe('showing numbers', () => {
     [2.5, 0, '3'],
     [-2.5, 0, '-3'],
     [1.005, 2, '1.00'], // 1.005 is held as 1.00499…
-    [Infinity, 2, 'Infinity'],
-    [NaN, 2, 'NaN'],
+    // No English words: a sign a crew reads in any language.
+    [Infinity, 2, '∞'],
+    [-Infinity, 2, '-∞'],
+    [NaN, 2, '—'],
   ])('fixed text of %d with %d decimals is %s', (value, decimals, text) => {
     expect(toFixedText(value, decimals)).toBe(text);
   });
@@ -91,9 +113,9 @@ describe('showing numbers', () => {
     [1e20, '100000000000000000000.0'],
     [1e21, '1e+21'],
     [1e-7, '1e-7'],
-    [Infinity, 'Infinity'],
-    [-Infinity, '-Infinity'],
-    [NaN, 'NaN'],
+    [Infinity, '∞'],
+    [-Infinity, '-∞'],
+    [NaN, '—'],
   ])('plain text of %d is %s', (value, text) => {
     expect(toPlainText(value)).toBe(text);
   });
@@ -116,6 +138,27 @@ describe('showing numbers', () => {
     expect(toConversionText(value)).toBe(text);
   });
 
+  it.each([
+    [Infinity, Infinity],
+    [-Infinity, -Infinity],
+    [NaN, NaN],
+    [1.005, 1],
+    [-2.675, -2.67],
+  ])('rounding %d to two decimals keeps %d', (value, rounded) => {
+    expect(roundTo(value, 2)).toBe(rounded);
+  });
+
+  it.each([
+    ['∞', 'infinite'],
+    ['-∞', 'minusInfinite'],
+    ['—', 'undefined'],
+    ['12.5', undefined],
+    ['Infinity', undefined],
+    ['', undefined],
+  ])('the shown text %j means %s', (text, meaning) => {
+    expect(nonFiniteMeaning(text)).toBe(meaning);
+  });
+
   it('conversion text rejects values that are not finite', () => {
     expect(() => toConversionText(Infinity)).toThrow();
     expect(() => toConversionText(NaN)).toThrow();
@@ -124,12 +167,16 @@ describe('showing numbers', () => {
 
 // A long pasted text must be answered at once, and the reader must accept exactly the texts of
 // the rule. The rule as written backtracks on long texts, which is why the reader does not use it.
-const NUMBER_RULE = /^\s*[+-]?(\d+[.,]?\d*|[.,]\d+)([eE][+-]?\d+)?\s*$/;
+const NUMBER_RULE = /^\s*[+-]?(\d{1,3}([ \u00a0\u202f]\d{3})+([.,]\d*)?|\d+[.,]?\d*|[.,]\d+)([eE][+-]?\d+)?\s*$/;
 
 describe('readers of typed text', () => {
-  it('read exactly the numbers of the rule', () => {
+  it.each([
+    ['any character of a number', '0123456789+-.eE ,x\t\u00a0\u202f'],
+    // Digits and group separators only, so that most texts are groupings, right or wrong.
+    ['digits and spaces', '0123 \u00a0\u202f,'],
+  ])('read exactly the numbers of the rule, over %s', (_, alphabet) => {
     fc.assert(
-      fc.property(short('0123456789+-.eE ,x\t\u00a0'), (text) => {
+      fc.property(short(alphabet), (text) => {
         expect(isReadableNumber(text)).toBe(NUMBER_RULE.test(text));
       }),
       { numRuns: 20_000, seed: 20_113 },
@@ -141,6 +188,8 @@ describe('readers of typed text', () => {
     ['200 000 digits and a letter', () => isReadableNumber(`${'1'.repeat(200_000)}x`)],
     ['a point between two runs of 100 000 digits, and a letter', () => tryParseNumber(`${'1'.repeat(100_000)}.${'1'.repeat(100_000)}x`)],
     ['200 000 spaces around a digit, and a letter', () => isReadableNumber(`${' '.repeat(100_000)}1${' '.repeat(100_000)}x`)],
+    ['50 000 groups of three digits, and a letter', () => tryParseNumber(`1${' 250'.repeat(50_000)}x`)],
+    ['50 000 groups of three digits and a space, then a digit', () => isReadableNumber(`1${'\u00a0250'.repeat(50_000)} 2`)],
   ])('%s is answered at once', (_, read) => {
     expect(elapsedMs(read)).toBeLessThan(500);
   });

@@ -3,33 +3,47 @@
 // Digits, an optional decimal separator and digits, or a separator and digits; an optional
 // exponent. The fraction hangs on its separator so that a long run of digits is matched one way
 // only: the plain form \d+\.?\d* backtracks quadratically on a pasted text of digits that ends
-// in a letter. A typed number may use one comma for the point, as French keypads write it.
-const TYPED_NUMBER = /^\s*[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+-]?\d+)?\s*$/;
+// in a letter. A typed number may use one comma for the point, as French keypads write it, and
+// group its whole digits by threes as French writes thousands ("1 250"): a first group of one to
+// three digits, then groups of exactly three, each after one space, no-break space or narrow
+// no-break space. A group is three single digits: the repeated group holds no repetition of its own.
+const TYPED_NUMBER = /^\s*[+-]?(?:\d{1,3}(?:[ \u00a0\u202f]\d\d\d)+(?:[.,]\d*)?|\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+-]?\d+)?\s*$/;
+const DIGIT_GROUP_SEPARATORS = /[ \u00a0\u202f]/g;
 // Values of the reference database are written with a point only.
 const STORED_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
-/** Thrown when a field's text is not a decimal number; screens log it and stop. */
+/** Thrown when a field's text or a reference value is not a decimal number; screens stop, and log it unless it was typed. */
 export class UnreadableNumberError extends Error {
-  constructor(readonly text: string) {
+  constructor(
+    readonly text: string,
+    /** Typed into a field: a text on its way to a number ("-", "1 2") is no fault. */
+    readonly typed = false,
+  ) {
     super(`FormatException: Invalid double "${text}"`);
     this.name = 'UnreadableNumberError';
   }
 }
 
-/** True when a typed `text` reads as a decimal number (with a point or one comma). */
+/** True when a typed `text` reads as a decimal number (with a point or one comma, digits grouped or not). */
 export function isReadableNumber(text: string): boolean {
   return TYPED_NUMBER.test(text);
 }
 
-/** Reads a typed decimal number ("1.5" or "1,5"); 1e400 reads as infinity. Throws on anything else. */
+/** A readable typed text without the spaces around it and between its digit groups ("1 250,5" → "1250,5"). */
+export function ungroupedNumberText(text: string): string {
+  return text.trim().replace(DIGIT_GROUP_SEPARATORS, '');
+}
+
+/** Reads a typed decimal number ("1.5", "1,5", "1 250"); 1e400 reads as infinity. Throws on anything else. */
 export function parseNumber(text: string): number {
-  if (!TYPED_NUMBER.test(text)) throw new UnreadableNumberError(text);
-  return Number(text.trim().replace(',', '.'));
+  const value = tryParseNumber(text);
+  if (value === null) throw new UnreadableNumberError(text, true);
+  return value;
 }
 
 /** Reads a typed number, or gives null when the text does not read. */
 export function tryParseNumber(text: string): number | null {
-  return TYPED_NUMBER.test(text) ? Number(text.trim().replace(',', '.')) : null;
+  return TYPED_NUMBER.test(text) ? Number(ungroupedNumberText(text).replace(',', '.')) : null;
 }
 
 /** Reads a number from the text form of a reference value (a point, never a comma). */
@@ -47,13 +61,40 @@ export function roundHalfAwayFromZero(value: number): number {
 
 /** Rounds to a whole number, halves away from zero; an infinite or undefined value fails. */
 export function roundWhole(value: number): number {
-  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${toPlainText(value)}.round()`);
+  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${String(value)}.round()`);
   return roundHalfAwayFromZero(value);
 }
 
-/** A number written with `decimals` decimals and read back, as the calculations round. */
+/** A number written with `decimals` decimals and read back, as the calculations round; an infinite or undefined value stays one. */
 export function roundTo(value: number, decimals: number): number {
-  return Number(toFixedText(value, decimals));
+  return Number.isFinite(value) ? Number(toFixedText(value, decimals)) : value;
+}
+
+/** What an infinite result shows ("-∞" below zero), in every language. */
+export const INFINITE_TEXT = '∞';
+/** What an undefined result (0 ÷ 0) shows, in every language. */
+export const UNDEFINED_TEXT = '—';
+
+/** The text of a value that is no finite number. */
+function nonFiniteText(value: number): string {
+  if (Number.isNaN(value)) return UNDEFINED_TEXT;
+  return value > 0 ? INFINITE_TEXT : `-${INFINITE_TEXT}`;
+}
+
+export type NonFiniteMeaning = 'infinite' | 'minusInfinite' | 'undefined';
+
+/** What a shown text means when it is the text of an infinite or undefined result, for the words said in its place. */
+export function nonFiniteMeaning(text: string): NonFiniteMeaning | undefined {
+  switch (text.trim()) {
+    case INFINITE_TEXT:
+      return 'infinite';
+    case `-${INFINITE_TEXT}`:
+      return 'minusInfinite';
+    case UNDEFINED_TEXT:
+      return 'undefined';
+    default:
+      return undefined;
+  }
 }
 
 function integerDigits(n: number): string {
@@ -62,17 +103,15 @@ function integerDigits(n: number): string {
 
 /** Whole-number text: 12.0 → "12", 12.5 → "13", -2.5 → "-3". Rejects non-finite values. */
 export function toWholeText(value: number): string {
-  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${toPlainText(value)}`);
+  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${String(value)}`);
   const truncated = Math.trunc(value);
   if (truncated === value) return integerDigits(truncated === 0 ? 0 : truncated);
   return integerDigits(roundHalfAwayFromZero(value));
 }
 
-/** Fixed-decimal text, halves away from zero on the exact value (the rule of toFixed). */
+/** Fixed-decimal text, halves away from zero on the exact value (the rule of toFixed); "∞", "-∞" or "—" for a value that is no finite number. */
 export function toFixedText(value: number, decimals: number): string {
-  if (Number.isNaN(value)) return 'NaN';
-  if (value === Infinity) return 'Infinity';
-  if (value === -Infinity) return '-Infinity';
+  if (!Number.isFinite(value)) return nonFiniteText(value);
   if (Math.abs(value) >= 1e21) return toPlainText(value);
   const text = value.toFixed(decimals);
   return Object.is(value, -0) ? `-${text}` : text;
@@ -85,12 +124,11 @@ export function toWholeOrFixedText(value: number, decimals: number): string {
 
 /**
  * Plain text of a computed (fractional) number: the shortest text that reads back as the
- * same value, always with a point: 600 → "600.0", 12.5 → "12.5", 1e21 → "1e+21".
+ * same value, always with a point: 600 → "600.0", 12.5 → "12.5", 1e21 → "1e+21"; "∞", "-∞" or
+ * "—" for a value that is no finite number.
  */
 export function toPlainText(value: number): string {
-  if (Number.isNaN(value)) return 'NaN';
-  if (value === Infinity) return 'Infinity';
-  if (value === -Infinity) return '-Infinity';
+  if (!Number.isFinite(value)) return nonFiniteText(value);
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return /[.e]/.test(text) ? text : `${text}.0`;
@@ -103,7 +141,7 @@ export function toPlainText(value: number): string {
  */
 export function toConversionText(value: number): string {
   if (Number.isInteger(value)) return toWholeText(value);
-  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${toPlainText(value)}`);
+  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${String(value)}`);
   const text = toFixedText(value, 6).replace(/0*$/, '');
   if (!text.endsWith('.')) return text;
   const whole = text.slice(0, -1);

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TextController } from '../../controls/text_controller';
-import { parseNumber } from '../../utils/numbers';
+import { parseNumber, parseReferenceNumber } from '../../utils/numbers';
+import { singleWhere } from '../../utils/single_where';
 import { collect, type Outcome, requireFilled } from '../../utils/screen_logic';
 import { newestWins } from './tool_skeleton';
 
@@ -124,5 +125,27 @@ describe('results a recomputation stops short of', () => {
     };
     newestWins(c, () => logic({ first: c.first.text, second: c.second.text, plus1: '', plus2: '' }))();
     expect([c.plus1.stale, c.plus2.stale]).toEqual([false, false]);
+  });
+});
+
+describe('a recomputation that stops', () => {
+  it.each([
+    ['a typed text that does not read (yet)', 'debug', () => parseNumber('1 2')],
+    ['a reference value that does not read', 'error', () => parseReferenceNumber('7,5')],
+    ['a row the reference data lacks', 'error', () => singleWhere([], () => true, 'DebitEau122bar')],
+  ] as const)('on %s logs a %s line', (_, level, read) => {
+    const lines = { debug: [] as string[], error: [] as string[] };
+    const debug = vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.debug.push(line));
+    const error = vi.spyOn(console, 'error').mockImplementation((line: string) => void lines.error.push(line));
+    try {
+      const controllers = { result: new TextController('kept') };
+      newestWins(controllers, () => collect<'result'>(() => void read()))();
+      expect(controllers.result.text).toBe('kept');
+      expect(lines[level]).toHaveLength(1);
+      expect(lines[level === 'debug' ? 'error' : 'debug']).toEqual([]);
+    } finally {
+      debug.mockRestore();
+      error.mockRestore();
+    }
   });
 });

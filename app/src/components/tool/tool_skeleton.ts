@@ -3,6 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TextController } from '../../controls/text_controller';
 import { useLatest } from '../../utils/use_latest';
+import { UnreadableNumberError } from '../../utils/numbers';
 import { useShownAt } from '../../navigation/navigator';
 import type { RouteName } from '../../routes/route_records';
 import { useStatisticalCubit } from '../../state/app_provider';
@@ -47,10 +48,20 @@ export function textsOf<K extends string>(controllers: Readonly<Record<K, TextCo
   return texts;
 }
 
+/**
+ * Logs why a recomputation stopped: an error, except for a typed text that does not read (yet),
+ * which is part of typing a number and gets a debug line only.
+ */
+export function logRecomputationFailure(error: unknown, line = String(error)): void {
+  if (error instanceof UnreadableNumberError && error.typed) console.debug(line);
+  else console.error(line);
+}
+
 /** Writes the results into their holders and logs a failure. */
 export function applyOutcome<K extends string>(controllers: Readonly<Record<K, TextController>>, outcome: Outcome<K>): void {
   for (const [field, text] of Object.entries(outcome.writes) as [K, string][]) controllers[field].text = text;
-  if (outcome.error !== undefined) console.error(String(outcome.error instanceof Error ? outcome.error.message : outcome.error));
+  const { error } = outcome;
+  if (error !== undefined) logRecomputationFailure(error, String(error instanceof Error ? error.message : error));
 }
 
 /**
@@ -94,7 +105,7 @@ export function newestWins<K extends string>(
     try {
       result = compute();
     } catch (error) {
-      console.error(String(error));
+      logRecomputationFailure(error);
       return;
     }
     if (result === null) return;
@@ -103,7 +114,7 @@ export function newestWins<K extends string>(
         (outcome) => {
           if (id === runs) apply(outcome);
         },
-        (error: unknown) => console.error(String(error)),
+        (error: unknown) => logRecomputationFailure(error),
       );
     } else {
       apply(result);

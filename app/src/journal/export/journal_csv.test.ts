@@ -56,8 +56,16 @@ describe('CSV export', () => {
     ['5.', '5', true],
     ['1.5e-7', '1,5e-7', true],
     ['1.000', '1,000', true],
+    // Thousands typed in groups: one run of digits, as every spreadsheet reads it.
+    ['1 250', '1250', true],
+    ['-12\u00a0500,5', '-12500,5', true],
+    ['1\u202f250.5', '1250,5', true],
+    ['1 25', '1 25', false],
     ['Continu', 'Continu', false],
     ['NaN', 'NaN', false],
+    // The signs of infinite and undefined results, as shown.
+    ['∞', '∞', false],
+    ['—', '—', false],
     ['1,2,3', '1,2,3', false],
     ['', '', false],
   ])('writes the value %j as %j (a number: %s)', (value, text, numeric) => {
@@ -68,6 +76,7 @@ describe('CSV export', () => {
     ['=1+1', "'=1+1"],
     ['+33 6 12', "'+33 6 12"],
     ['-bande', "'-bande"],
+    ['-∞', "'-∞"],
     ['@SUM(A1)', "'@SUM(A1)"],
     ['\tx', "'\tx"],
     ['a;b', '"a;b"'],

@@ -1,7 +1,7 @@
 // The journal as a CSV file that a French spreadsheet opens as it is: UTF-8 with a byte-order
 // mark, ";" between fields, numbers with a decimal comma, one line per row of every entry.
 import { type JournalEntry, type JournalRow } from '../data/journal_entry';
-import { isReadableNumber } from '../../utils/numbers';
+import { isReadableNumber, ungroupedNumberText } from '../../utils/numbers';
 
 export const CSV_HEADER = ['Chantier', 'Date et heure', 'Outil', 'Libellé', 'Valeur', 'Unité', 'Note', 'Type'] as const;
 
@@ -16,9 +16,9 @@ export function rowType(row: JournalRow): string {
 export function spreadsheetValue(value: string): { text: string; numeric: boolean } {
   const trimmed = value.trim();
   if (trimmed === '' || !isReadableNumber(trimmed)) return { text: value, numeric: false };
-  // The digits as shown; a "+" (which a spreadsheet would start a formula with) and a bare
-  // separator at either end dropped, so that every spreadsheet reads the same number.
-  const text = trimmed
+  // The digits as shown, their groups joined; a "+" (which a spreadsheet would start a formula
+  // with) and a bare separator at either end dropped, so that every spreadsheet reads the same number.
+  const text = ungroupedNumberText(trimmed)
     .replace(/^\+/, '')
     .replace('.', ',')
     .replace(/^(-?),/, '$10,')

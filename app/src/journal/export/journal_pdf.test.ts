@@ -87,6 +87,17 @@ describe('PDF report', () => {
     expect(pages[0]).toContain('Note : ok □ □');
   });
 
+  it('prints the signs of infinite and undefined results as saved', async () => {
+    const rows = [
+      { kind: 'result', key: 'Vitesse m/s', label: 'Vitesse', unit: 'm/s', value: '∞', readable: true },
+      { kind: 'result', key: 'Écart', label: 'Écart', unit: '', value: '-∞', readable: true },
+      { kind: 'result', key: 'Grammage', label: 'Grammage', unit: 'g/m²', value: '—', readable: true },
+    ] as const;
+    const { pages } = await pdfText(await journalPdf(report([sampleEntry({ rows: [...rows] })]), fonts));
+    for (const value of ['∞', '-∞', '—']) expect(pages[0]!.split('\n')).toContain(value);
+    expect(pages[0]).not.toContain('□');
+  });
+
   it.each([
     [{ day: '2025-06-03', entries: [] }, 'Journée du 3 juin 2025'],
     [

@@ -12,6 +12,7 @@ import { journalFailure } from '../data/journal_messages';
 import { useNavigator, useRoute } from '../../navigation/navigator';
 import { CustomTextStyle } from '../../themes/custom_text_style';
 import { weekdayDay } from '../export/french_days';
+import { ShownValue } from '../../components/shown_value';
 import styles from './journal_screen.module.css';
 import { offerUndo } from './journal_undo';
 
@@ -25,7 +26,7 @@ function RowView({ row }: { row: JournalRow }): ReactNode {
           {row.label}
         </span>
         <span className={`${styles.value} ${KIND_CLASS[row.kind]} ${row.readable ? '' : styles.unreadable}`}>
-          <span role="cell">{row.value === '' ? '—' : row.value}</span>
+          <span role="cell">{row.value === '' ? '—' : <ShownValue text={row.value} />}</span>
           {row.unit !== '' && ' '}
           <span role="cell">{row.unit}</span>
           {!row.readable && <span className={styles.unreadableMark}> (illisible)</span>}

@@ -18,6 +18,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { CustomTextStyle } from '../../themes/custom_text_style';
 import { weekdayDay } from '../export/french_days';
 import { backupFile, csvFile, type ExportScope, pdfFile } from '../export/journal_files';
+import { ShownValue } from '../../components/shown_value';
 import styles from './journal_screen.module.css';
 import { takeUndo, useUndoOffer } from './journal_undo';
 
@@ -50,14 +51,19 @@ const entriesLabel = (n: number) => `${n} entrée${n > 1 ? 's' : ''}`;
 function EntryLine({ entry }: { entry: JournalEntry }): ReactNode {
   const nav = useNavigator();
   const key = keyResult(entry, journalHeadline(entry.route));
-  const result = key ? `${key.label} : ${[key.value, key.unit].filter(Boolean).join(' ')}` : '';
   return (
     <ContainerRowParameter onTap={() => nav.push('Journal de chantier_1', { id: entry.id })}>
       <div className={styles.line}>
         <span className={styles.time}>{timeOf(entry)}</span>
         <button type="button" className={styles.lineText}>
           <span className={`${CustomTextStyle.normalText} ${styles.tool}`}>{entry.title}</span>
-          {result !== '' && <span className={styles.result}>{result}</span>}
+          {key && (
+            <span className={styles.result}>
+              {`${key.label} : `}
+              <ShownValue text={key.value} />
+              {key.unit && ` ${key.unit}`}
+            </span>
+          )}
           {entry.note !== '' && <span className={styles.noteHint}>{entry.note}</span>}
         </button>
         <span className={styles.badge} aria-hidden="true">

@@ -25,6 +25,6 @@ describe('texture depth', () => {
   });
 
   it('gives the formatter text of infinity and RG4 for a sum of zero', () => {
-    expect(calculatorCalculDuPMT(all(0))).toEqual({ pmt: 'Infinity', rg: 'RG4' });
+    expect(calculatorCalculDuPMT(all(0))).toEqual({ pmt: '∞', rg: 'RG4' });
   });
 });

@@ -19,8 +19,8 @@ describe('grammage by weighing', () => {
     ['a surface of exactly 120', { linearMetres: 1200 }, out('120', '100', '80')],
     ['a surface of 120.456', { linearMetres: 1204.56 }, out('120.46', '100', '80')],
     ['1300 m of T1 at 15 cm', { linearMetres: 1300, modulation: 'T1', band: '15' }, out('45', '267', '213')],
-    ['a zero surface', { modulation: 'VIDE' }, out('0', 'Infinity', 'Infinity')],
-    ['a zero surface and no paint', { modulation: 'VIDE', paintUsed: 0 }, out('0', 'NaN', 'Infinity')],
+    ['a zero surface', { modulation: 'VIDE' }, out('0', '∞', '∞')],
+    ['a zero surface and no paint', { modulation: 'VIDE', paintUsed: 0 }, out('0', '—', '∞')],
     ['the yield changes only the bead grammage', { beadYield: 50 }, out('50', '240', '120')],
   ])('%s', async (_, change, expected) => {
     expect(await calculatorGrammages({ ...example, ...change }, db)).toEqual(expected);

@@ -1,4 +1,4 @@
-import { parseNumber, toFixedText, toPlainText, toWholeOrFixedText } from '../numbers';
+import { parseNumber, roundTo, toPlainText, toWholeOrFixedText } from '../numbers';
 import { isPowderPeroxide, LIQUID_PEROXIDE, peroxideFactor, temperatureFactor } from './peroxide_factors';
 
 export interface InputTauxDePeroxyde {
@@ -31,7 +31,7 @@ export function calculatorTauxDePeroxyde(input: InputTauxDePeroxyde): OutputTaux
   const weight = quantity * ratio * 10;
   let liquidVolume = '0';
   if (isPowderPeroxide(input.peroxide)) liquidVolume = 'NC';
-  else if (input.peroxide === LIQUID_PEROXIDE) liquidVolume = toPlainText(Number(toFixedText(weight / 1.2, 2)));
+  else if (input.peroxide === LIQUID_PEROXIDE) liquidVolume = toPlainText(roundTo(weight / 1.2, 2));
   return {
     weightRatio: toWholeOrFixedText(ratio, 1),
     peroxideWeight: toWholeOrFixedText(weight, 2),

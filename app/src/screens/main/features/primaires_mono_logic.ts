@@ -1,13 +1,13 @@
 import { PRIMAIRE } from '../../../models/primaire';
 import type { Database } from '../../../utils/database_helper';
-import { parseNumber, toFixedText, toPlainText } from '../../../utils/numbers';
+import { parseNumber, roundTo, toPlainText } from '../../../utils/numbers';
 import { collect, type Outcome, requireFilled, stop } from '../../../utils/screen_logic';
 
 export const monoDefaults = { packaging: '20', volumeConsumption: '', massConsumption: '', surface: '22.5', needs: '' } as const;
 export type MonoField = keyof typeof monoDefaults;
 export const monoInputs: readonly MonoField[] = ['surface'];
 
-const twoDecimals = (value: number): number => Number(toFixedText(value, 2));
+const twoDecimals = (value: number): number => roundTo(value, 2);
 
 /** Consumption and needs of the chosen primer; nothing is written until every step has passed. */
 export function primairesMonoLogic(surface: string, name: string | undefined, primers: readonly PRIMAIRE[]): Outcome<MonoField> {

@@ -401,7 +401,8 @@ const TOOLS: ToolCase<unknown>[] = [
     // This screen has no calculation of its own: its two roundings are the rule.
     expected(v, name) {
       const primer = primers.find((p) => p.primaires === name)!;
-      const hundredths = (x: number) => Number(toFixedText(x, 2));
+      // An infinite value stays one.
+      const hundredths = (x: number) => (Number.isFinite(x) ? Number(toFixedText(x, 2)) : x);
       return {
         volumeConsumption: plain(primer.conso),
         massConsumption: plain(hundredths(primer.conso * primer.density)),

@@ -18,7 +18,9 @@ describe('speed and dew point screen logic', () => {
   it('writes plain number texts', async () => {
     expect(await run({})).toEqual({ writes: { speedMs: '1.0', speedKmh: '3.6', dewPoint: '6.7', minimumSurfaceTemperature: '9.7' } });
     expect((await run({ time: '3' })).writes).toMatchObject({ speedMs: '3.33', speedKmh: '11.99' });
-    expect((await run({ time: '0' })).writes).toMatchObject({ speedMs: 'Infinity', speedKmh: 'Infinity' });
+    expect((await run({ time: '0' })).writes).toMatchObject({ speedMs: '∞', speedKmh: '∞' });
+    // Above the table the dew point is undefined.
+    expect((await run({ airTemperature: '30' })).writes).toMatchObject({ dewPoint: '—', minimumSurfaceTemperature: '—' });
   });
 
   it.each(['distance', 'time', 'airTemperature', 'humidity'] as const)('stops silently when %s is empty', async (field) => {
