@@ -1,0 +1,66 @@
+// A result whose inputs no longer read is kept, but never shown as fresh: typing "1 250" into a
+// bead screen passes through "1 2" and "1 25", which do not read.
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { goHome, openApp, openTool } from './support/browser';
+import { onTop } from './support/screens';
+
+const SCREENS = [
+  {
+    title: 'BILLES CONSOMMEES : 10 mètres',
+    route: 'BILLES CONSOMMEES 10 mètres',
+    results: ['Poids de billes (g)', 'Grammage Consommé (g/m²)'],
+  },
+  { title: 'BILLES CONSOMMEES : Chrono', route: 'BILLES CONSOMMEES Chrono', results: ['Poids de billes (g)', 'Grammage Consommé (g/m²)'] },
+] as const;
+
+/** What a result field shows of its state: its value, its accessible description, its caption and its fill. */
+const state = (field: Locator) =>
+  field.evaluate((input) => {
+    const frame = input.parentElement!;
+    return {
+      value: (input as HTMLInputElement).value,
+      description: input.getAttribute('aria-description'),
+      caption: frame.textContent?.includes('à recalculer') ?? false,
+      fill: getComputedStyle(frame).backgroundColor,
+    };
+  });
+
+describe('a result whose inputs do not read', () => {
+  it.each([320, 412])('is marked "à recalculer" while "1 250" is typed, at %i px, and fresh again once it reads', async (width) => {
+    const app = await openApp({ viewport: { width, height: 800 } });
+    const { page } = app;
+    await goHome(page);
+    for (const screen of SCREENS) {
+      await openTool(page, screen.title);
+      const tool = onTop(page, screen.route);
+      const typed = tool.getByRole('textbox', { name: 'Poids avec billes (g)', exact: true });
+      const results = screen.results.map((name) => tool.getByRole('textbox', { name, exact: true }));
+
+      await typed.fill('1');
+      await expect.poll(() => state(results[0]!)).toMatchObject({ description: null, caption: false });
+      const fresh = await Promise.all(results.map(state));
+      for (const text of ['1 2', '1 25']) {
+        await typed.fill(text);
+        for (const [i, result] of results.entries()) {
+          // Kept as they were, and said not to be current.
+          await expect.poll(() => state(result)).toMatchObject({ value: fresh[i]!.value, description: 'à recalculer', caption: true });
+          expect((await state(result)).fill).not.toBe(fresh[i]!.fill);
+        }
+      }
+      await typed.fill('1 250');
+      for (const [i, result] of results.entries()) {
+        await expect.poll(() => state(result)).toMatchObject({ description: null, caption: false, fill: fresh[i]!.fill });
+        expect((await state(result)).value).not.toBe(fresh[i]!.value);
+      }
+      // The results of 1250, as "1250" gives them.
+      const grouped = await Promise.all(results.map((r) => r.inputValue()));
+      await typed.fill('1250');
+      expect(await Promise.all(results.map((r) => r.inputValue()))).toEqual(grouped);
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
+    }
+    app.expectClean();
+    await app.context.close();
+  });
+});
