@@ -1,10 +1,12 @@
 // Writes the journal files of this version of the app as fixtures, for the tests that check later
 // versions still read them: one entry from each saved screen (its defaults and one typed value),
-// the backup file and the journal's database file. Runs only when asked:
+// the backup file and the journal's database file, named by the backup's version so that the
+// files of an earlier version are never written over. Runs only when asked:
 //   WRITE_JOURNAL_FIXTURES=1 npm test -w app -- e2e/write_journal_fixtures.test.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { BACKUP_VERSION } from '../src/journal/data/journal_backup';
 import { journalRoutes } from '../src/routes/route_records';
 import { goHome, openApp, openTool } from './support/browser';
 import { downloaded, journeysToSavedScreens, onTop, openJournal, saveToJournal } from './support/journal_pages';
@@ -48,13 +50,13 @@ describe.runIf(process.env.WRITE_JOURNAL_FIXTURES === '1')('journal fixtures', (
     const backup = await downloaded(page, () =>
       onTop(page, 'Journal de chantier').getByRole('button', { name: 'Sauvegarder le journal' }).click(),
     );
-    writeFileSync(join(FIXTURES, 'journal_v1_backup.json'), backup.bytes);
+    writeFileSync(join(FIXTURES, `journal_v${BACKUP_VERSION}_backup.json`), backup.bytes);
     const database = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const file = await (await root.getDirectoryHandle('journal')).getFileHandle('journal.db');
       return [...new Uint8Array(await (await file.getFile()).arrayBuffer())];
     });
-    writeFileSync(join(FIXTURES, 'journal_v1.db'), Uint8Array.from(database));
+    writeFileSync(join(FIXTURES, `journal_v${BACKUP_VERSION}.db`), Uint8Array.from(database));
     app.expectClean([/Failed to load resource/, /^No orifice gives the flow needed$/, /^No standard nozzle at or below /]);
     await app.context.close();
   });

@@ -25,6 +25,8 @@ export interface DropDownCommonProps<T> {
   /** Equality of items, so that a reloaded list still shows its selection. */
   same?: (a: T, b: T) => boolean;
   label?: string;
+  /** The choice's key in saved records (the site journal), never renamed once released. */
+  fieldKey?: string;
   /** "light": the account forms' pale field with dark text instead of the tools' blue control. */
   appearance?: 'primary' | 'light';
 }
@@ -42,6 +44,7 @@ export function DropDownCommon<T>({
   itemText = (item) => String(item),
   same = Object.is,
   label,
+  fieldKey,
   appearance = 'primary',
 }: DropDownCommonProps<T>): ReactNode {
   const light = appearance === 'light';
@@ -59,6 +62,7 @@ export function DropDownCommon<T>({
   const handle = useMemo<FieldHandle>(
     () => ({
       kind: 'choice',
+      key: fieldKey,
       label: name,
       unit: unit ?? '',
       value: () => {
@@ -75,7 +79,7 @@ export function DropDownCommon<T>({
       },
       element: () => button.current,
     }),
-    [name, unit, latest],
+    [name, unit, latest, fieldKey],
   );
   useScreenField(handle);
   useEffect(() => {
@@ -141,6 +145,7 @@ export function DropDownCommon<T>({
         type="button"
         role="combobox"
         ref={button}
+        data-field-key={fieldKey}
         aria-label={name || undefined}
         aria-haspopup="listbox"
         aria-expanded={open}
