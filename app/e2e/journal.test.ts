@@ -267,6 +267,8 @@ describe('site journal', () => {
     await expect.poll(async () => (await linesOf(page, 'A7 PR 12')).length).toBe(2);
     await page.getByRole('button', { name: 'Annuler' }).click();
     await expect.poll(async () => (await linesOf(page, 'A7 PR 12')).length).toBe(3);
+    // Taken, the offer ends at once, long before its few seconds are over.
+    await page.getByText('Entrée supprimée', { exact: true }).waitFor({ state: 'detached', timeout: 2000 });
     expect(await linesOf(page, 'A7 PR 12')).toEqual(a7);
 
     // CSV: exactly the saved rows, oldest entry first.
