@@ -8,19 +8,22 @@ import { JOURNEYS } from './screens';
 export const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
 
 /** Saves the screen on top under `site`, and waits until the app says it is stored. */
-export async function saveToJournal(page: Page, route: string, site: string): Promise<void> {
+export async function saveToJournal(page: Page, route: string, site: string, note = ''): Promise<void> {
   await onTop(page, route).getByRole('button', { name: 'Enregistrer au journal' }).click();
   const dialog = page.getByRole('dialog', { name: 'Enregistrer au journal' });
   // Once the sites already used are read, the last one is offered in the field.
   await expect.poll(() => dialog.getAttribute('aria-busy')).toBe('false');
   await dialog.getByRole('textbox', { name: 'Chantier' }).fill(site);
+  if (note) await dialog.getByRole('textbox', { name: 'Note (facultative)' }).fill(note);
   await dialog.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+  // The dialog closes once the entry is stored, with the toast (an earlier one may still show).
   await dialog.waitFor({ state: 'detached' });
   await page.getByText('Enregistré au journal', { exact: true }).first().waitFor();
 }
 
 /** Opens the journal from the home screen and waits until its entries are read. */
 export async function openJournal(page: Page): Promise<void> {
+  // The backup section shows once the entries are read.
   await page.getByRole('region', { name: 'Mon journal' }).getByRole('button', { name: 'JOURNAL DE CHANTIER' }).click();
   await onTop(page, 'Journal de chantier').getByRole('region', { name: 'Sauvegarde du journal' }).waitFor();
 }
