@@ -7,11 +7,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parse } from 'csv-parse/sync';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { chromium, type Download, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumPath } from '../../scripts/chromium_path.mjs';
 import { rowType, spreadsheetValue } from '../src/journal/export/journal_csv';
 import { warmedUp, goHome, openApp, openTool, PHONE } from './support/browser';
+import { downloaded, onTop, openJournal, saveToJournal } from './support/journal_pages';
 import { activateWaitingWorker, serviceWorkerReady } from './support/service_worker';
 import { serveDirectory } from './support/static_host';
 
@@ -30,7 +31,6 @@ if (!('withResolvers' in Promise)) {
   });
 }
 
-const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const valueOf = (page: Page, name: string) => field(page, name).inputValue();
 // The recomputations that stop at an unreadable text log it.
@@ -81,26 +81,6 @@ function expectRowsAsShown(rows: readonly SavedRow[], shown: readonly Shown[]): 
   rows.forEach((r, i) => expect([r.label, `${r.label} (${r.unit})`]).toContain(shown[i]!.name));
 }
 
-/** Saves the screen on top under `site`, and waits until the app says it is stored. */
-async function saveToJournal(page: Page, route: string, site: string, note = ''): Promise<void> {
-  await onTop(page, route).getByRole('button', { name: 'Enregistrer au journal' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Enregistrer au journal' });
-  // Once the sites already used are read, the last one is offered in the field.
-  await expect.poll(() => dialog.getAttribute('aria-busy')).toBe('false');
-  await dialog.getByRole('textbox', { name: 'Chantier' }).fill(site);
-  if (note) await dialog.getByRole('textbox', { name: 'Note (facultative)' }).fill(note);
-  await dialog.getByRole('button', { name: 'Enregistrer', exact: true }).click();
-  // The dialog closes once the entry is stored, with the toast (an earlier one may still show).
-  await dialog.waitFor({ state: 'detached' });
-  await page.getByText('Enregistré au journal', { exact: true }).first().waitFor();
-}
-
-async function openJournal(page: Page): Promise<void> {
-  await page.getByRole('region', { name: 'Mon journal' }).getByRole('button', { name: 'JOURNAL DE CHANTIER' }).click();
-  // The backup section shows once the entries are read.
-  await onTop(page, 'Journal de chantier').getByRole('region', { name: 'Sauvegarde du journal' }).waitFor();
-}
-
 /** The lines of a site's section: their accessible names, newest first. */
 const linesOf = (page: Page, site: string) =>
   onTop(page, 'Journal de chantier')
@@ -108,13 +88,6 @@ const linesOf = (page: Page, site: string) =>
     .getByRole('button')
     .filter({ hasNotText: 'Exporter' })
     .allTextContents();
-
-async function downloaded(page: Page, action: () => Promise<void>): Promise<{ name: string; bytes: Buffer }> {
-  const [download] = await Promise.all([page.waitForEvent('download'), action()]);
-  const d = download as Download;
-  const path = await d.path();
-  return { name: d.suggestedFilename(), bytes: readFileSync(path) };
-}
 
 async function exportSite(page: Page, site: string, button: 'Exporter CSV' | 'Exporter PDF' | 'Partager') {
   await onTop(page, 'Journal de chantier')
@@ -267,6 +240,8 @@ describe('site journal', () => {
     await expect.poll(async () => (await linesOf(page, 'A7 PR 12')).length).toBe(2);
     await page.getByRole('button', { name: 'Annuler' }).click();
     await expect.poll(async () => (await linesOf(page, 'A7 PR 12')).length).toBe(3);
+    // Taken, the offer ends at once, long before its few seconds are over.
+    await page.getByText('Entrée supprimée', { exact: true }).waitFor({ state: 'detached', timeout: 2000 });
     expect(await linesOf(page, 'A7 PR 12')).toEqual(a7);
 
     // CSV: exactly the saved rows, oldest entry first.

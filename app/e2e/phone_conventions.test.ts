@@ -403,8 +403,9 @@ describe('the stopwatch beside a timed duration', () => {
     await page.clock.fastForward(2_000);
     await setVisibility(page, 'hidden');
     await expect.poll(() => wakeLocksHeld(page)).toBe(0);
-    // Locked in a pocket: the page's timers fire at most once over the whole time.
-    await page.clock.fastForward(10_300);
+    // Locked in a pocket: the page's timers do not fire while it is hidden, so the time shown
+    // when it shows again is caught up at once, before any timer fires.
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 10_300);
     await setVisibility(page, 'visible');
     await expect.poll(() => valueOf(page, screen.duration)).toBe('12.3');
     await expect.poll(() => wakeLocksHeld(page)).toBe(1);

@@ -26,6 +26,8 @@ export interface DropDownCommonProps<T> {
   /** Equality of items, so that a reloaded list still shows its selection. */
   same?: (a: T, b: T) => boolean;
   label?: string;
+  /** The choice's key in saved records (the site journal), never renamed once released. */
+  fieldKey?: string;
   /** "light": the account forms' pale field with dark text instead of the tools' blue control. */
   appearance?: 'primary' | 'light';
 }
@@ -43,6 +45,7 @@ export function DropDownCommon<T>({
   itemText = (item) => String(item),
   same = Object.is,
   label,
+  fieldKey,
   appearance = 'primary',
 }: DropDownCommonProps<T>): ReactNode {
   const light = appearance === 'light';
@@ -60,6 +63,7 @@ export function DropDownCommon<T>({
   const handle = useMemo<FieldHandle>(
     () => ({
       kind: 'choice',
+      key: fieldKey,
       label: name,
       unit: unit ?? '',
       value: () => {
@@ -76,7 +80,7 @@ export function DropDownCommon<T>({
       },
       element: () => button.current,
     }),
-    [name, unit, latest],
+    [name, unit, latest, fieldKey],
   );
   useScreenField(handle);
   useEffect(() => {
@@ -142,6 +146,7 @@ export function DropDownCommon<T>({
         type="button"
         role="combobox"
         ref={button}
+        data-field-key={fieldKey}
         aria-label={name || undefined}
         aria-haspopup="listbox"
         aria-expanded={open}

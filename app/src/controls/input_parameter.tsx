@@ -26,6 +26,8 @@ export interface InputParameterProps {
   multiline?: boolean;
   /** Accessible name when the field is not the only control of its row (fields on pictures). */
   label?: string;
+  /** The field's key in saved records; its holder's name on the screen by default. */
+  fieldKey?: string;
   /** Editable fields hold numbers; a text that does not read is outlined in red. */
   numeric?: boolean;
   /** The value may be negative: ask for a keyboard that has a minus key (a phone's decimal pad may lack one). */
@@ -54,6 +56,7 @@ export function InputParameter({
   suffixConstraints,
   multiline = false,
   label,
+  fieldKey = controller.fieldKey,
   numeric = true,
   signed = false,
   style,
@@ -73,6 +76,7 @@ export function InputParameter({
   const handle = useMemo<FieldHandle>(
     () => ({
       kind: readOnly ? 'result' : 'input',
+      key: fieldKey,
       label: spokenLabel(baseName),
       unit: shownUnit,
       value: () => controller.text,
@@ -83,7 +87,7 @@ export function InputParameter({
       element: () => box.current,
       watch: (listener) => controller.addListener(listener),
     }),
-    [controller, readOnly, numeric, baseName, shownUnit],
+    [controller, readOnly, numeric, baseName, shownUnit, fieldKey],
   );
   useScreenField(handle);
   const pad = height / 4;
@@ -152,6 +156,7 @@ export function InputParameter({
   return (
     <div
       ref={box}
+      data-field-key={fieldKey}
       className={drawn.className}
       style={{
         ...colors,

@@ -10,7 +10,14 @@ export class TextController {
   private isStale = false;
   private disposed = false;
 
-  constructor(text = '') {
+  /**
+   * @param fieldKey the field's name on its screen, by which a saved record (the site journal)
+   *   puts the value back: kept in the records, so never renamed once released.
+   */
+  constructor(
+    text = '',
+    readonly fieldKey?: string,
+  ) {
     this.value = text;
   }
 

@@ -3,9 +3,10 @@ import type { FieldKind } from '../models/screen_field';
 import { type FieldHandle, ScreenFields } from './screen_fields';
 
 /** A field that keeps its value in memory; a drop-down accepts only the entries of its list. */
-function field(kind: FieldKind, label: string, value: string, entries?: string[]): FieldHandle & { current: string } {
+function field(kind: FieldKind, label: string, value: string, entries?: string[], key?: string): FieldHandle & { current: string } {
   const handle = {
     kind,
+    key,
     label,
     unit: '',
     current: value,
@@ -33,6 +34,26 @@ describe('the fields of a screen', () => {
       { key: 'Tare#2', kind: 'input', label: 'Tare', unit: '', value: 'abc', readable: false },
       { key: 'Grammage', kind: 'result', label: 'Grammage', unit: '', value: '480', readable: true },
     ]);
+  });
+
+  it('keys a field by its own key when it has one, so that a value saved under an earlier label goes back', () => {
+    const saved = new ScreenFields();
+    saved.register(field('input', 'Tare', '40', undefined, 'tare'));
+    saved.register(field('input', 'Tare', '55', undefined, 'tareAfter'));
+    saved.register(field('choice', 'Largeur de Bande', '30', ['15', '30'], 'band'));
+    saved.register(field('input', 'Note', 'abc'));
+    expect(saved.snapshot().map((f) => f.key)).toEqual(['tare', 'tareAfter', 'band', 'Note']);
+
+    // A later version renames the labels; the keys stay.
+    const reopened = new ScreenFields();
+    const renamed = [
+      field('input', 'Poids du sachet vide', '0', undefined, 'tare'),
+      field('input', 'Poids du sachet après', '0', undefined, 'tareAfter'),
+      field('choice', 'Largeur de la bande', '15', ['15', '30'], 'band'),
+    ];
+    for (const f of renamed) reopened.register(f);
+    reopened.restore(saved.snapshot());
+    expect(renamed.map((f) => f.current)).toEqual(['40', '55', '30']);
   });
 
   it('puts back inputs and choices, never results, also into fields that register later', () => {

@@ -5,6 +5,8 @@ import type { FieldKind, FieldSnapshot } from '../models/screen_field';
 
 export interface FieldHandle {
   readonly kind: FieldKind;
+  /** The field's stable name on its screen, kept in saved records; without one, its label and rank stand in. */
+  readonly key?: string;
   /** The control's accessible name without its unit (the row label, or its own short name). */
   readonly label: string;
   /** The unit shown beside the value; empty when none shows. */
@@ -60,10 +62,11 @@ export class ScreenFields {
     return () => this.handles.delete(handle);
   }
 
-  /** Every field, in screen order, each with a key made of its label and its rank among fields of that label. */
+  /** Every field, in screen order, each with its key, or else one made of its label and its rank among unkeyed fields of that label. */
   keyed(): [string, FieldHandle][] {
     const seen = new Map<string, number>();
     return [...this.handles].sort(inScreenOrder).map((handle) => {
+      if (handle.key !== undefined) return [handle.key, handle];
       const rank = seen.get(handle.label) ?? 0;
       seen.set(handle.label, rank + 1);
       return [rank === 0 ? handle.label : `${handle.label}#${rank + 1}`, handle];

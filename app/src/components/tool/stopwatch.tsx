@@ -25,7 +25,7 @@ export interface Stopwatch {
  */
 export function useStopwatch(field: TextController): Stopwatch {
   const [run, setRun] = useState<StopwatchRun | null>(null);
-  const [ticking] = useState(() => new TextController());
+  const [ticking] = useState(() => new TextController('', field.fieldKey));
   const whenCovered = useWhenCovered();
   const fields = useScreenFields();
 

@@ -25,11 +25,11 @@ export function useVisit(routeName: RouteName): void {
   );
 }
 
-/** One text holder per field, created once with its default text and released at close. */
+/** One text holder per field, created once with its default text and released at close; each is keyed by its name in `defaults`. */
 export function useControllers<K extends string>(defaults: Readonly<Record<K, string>>): Readonly<Record<K, TextController>> {
   const [controllers] = useState(() => {
     const made = {} as Record<K, TextController>;
-    for (const key of Object.keys(defaults) as K[]) made[key] = new TextController(defaults[key]);
+    for (const key of Object.keys(defaults) as K[]) made[key] = new TextController(defaults[key], key);
     return Object.freeze(made);
   });
   useEffect(

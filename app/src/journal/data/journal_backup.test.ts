@@ -3,7 +3,7 @@ import { MemoryDatabaseFiles } from '@platform/database';
 import { LockedUserDataFiles, openWritableDatabase } from '@platform/user_data';
 import { sampleEntry } from '../../testing/journal_entries';
 import { JOURNAL_PATH } from './journal';
-import { BackupRefusedError, crc32, readBackup, writeBackup } from './journal_backup';
+import { BACKUP_VERSION, BackupRefusedError, crc32, readBackup, writeBackup } from './journal_backup';
 import { JournalRepository } from './journal_repository';
 
 const meta = { appVersion: '1.0.0', exportedAt: '2025-06-03T18:00:00+02:00' };
@@ -43,7 +43,7 @@ describe('journal backup file', () => {
       'damaged',
     ],
     ['the same entry twice', resealed((p) => p.entries.push(p.entries[0]!)), 'damaged'],
-    ['a version from the future', resealed((p) => (p.version = 2)), 'newer'],
+    ['a version from the future', resealed((p) => (p.version = BACKUP_VERSION + 1)), 'newer'],
     ['another JSON file', '{"name":"RozoruRidur","icons":[]}', 'foreign'],
     ['a PDF', '%PDF-1.7\n%âãÏÓ\n1 0 obj', 'foreign'],
     ['an empty file', '', 'foreign'],

@@ -1,9 +1,11 @@
 // The backup file of the whole journal: JSON, with a format name, a version and a checksum of
 // its entries, so that a foreign or damaged file is refused before anything is changed.
 import type { JournalEntry, JournalRow } from './journal_entry';
+import { withFieldKeys } from './journal_field_keys';
 
 export const BACKUP_FORMAT = 'rozoruridur-journal-backup';
-export const BACKUP_VERSION = 1;
+/** 2: rows keyed by their field's own key; a file of version 1 keys them by label and rank. */
+export const BACKUP_VERSION = 2;
 /** Larger files are refused unread. */
 export const BACKUP_MAX_BYTES = 32 * 1024 * 1024;
 
@@ -111,7 +113,8 @@ export function readBackup(fileText: string): JournalEntry[] {
   if (!Array.isArray(parsed.entries)) damaged('entries');
   if (parsed.crc32 !== crc32(JSON.stringify(parsed.entries))) damaged('checksum');
   if (parsed.count !== parsed.entries.length) damaged('count');
-  const entries = parsed.entries.map(readEntry);
+  const read = parsed.entries.map(readEntry);
+  const entries = parsed.version < 2 ? read.map(withFieldKeys) : read;
   const ids = new Set(entries.map((e) => e.id));
   if (ids.size !== entries.length) damaged('an id twice');
   return entries;

@@ -59,10 +59,10 @@ describe('schema and migrations', () => {
     const newer = [...JOURNAL_MIGRATIONS, addColumn];
     expect(await run(files, newer).entries()).toEqual([old]);
     // A read leaves the file as it was.
-    expect(await pragma(files, 'user_version')).toBe(1);
+    expect(await pragma(files, 'user_version')).toBe(JOURNAL_MIGRATIONS.length);
     const next = sampleEntry();
     await run(files, newer).save(next);
-    expect(await pragma(files, 'user_version')).toBe(2);
+    expect(await pragma(files, 'user_version')).toBe(newer.length);
     expect(await run(files, newer).entries()).toEqual([next, old]);
   });
 

@@ -1,6 +1,7 @@
 // The journal's schema. Its files outlive every version of the app, so each change of the
 // schema is a new migration at the end of the list; a released migration never changes.
 import type { SqlSession } from '@platform/user_data';
+import { FIRST_RELEASE_KEYS } from './journal_field_keys';
 
 export type Migration = (db: SqlSession) => void;
 
@@ -35,6 +36,18 @@ export const JOURNAL_MIGRATIONS: readonly Migration[] = [
       readable INTEGER NOT NULL CHECK (readable IN (0, 1)),
       PRIMARY KEY (entry_id, position)
     ) STRICT`);
+  },
+  // 2: rows keyed by their field's own key, which outlives a renamed label, instead of label and rank.
+  (db) => {
+    for (const [route, keys] of Object.entries(FIRST_RELEASE_KEYS)) {
+      for (const [labelKey, fieldKey] of Object.entries(keys)) {
+        db.run('UPDATE entry_row SET field_key = ? WHERE field_key = ? AND entry_id IN (SELECT id FROM entry WHERE route = ?)', [
+          fieldKey,
+          labelKey,
+          route,
+        ]);
+      }
+    }
   },
 ];
 

@@ -82,6 +82,16 @@ describe('PDF report', () => {
     expect(pages.join(' ').replace(/\s+/g, ' ')).toContain(long.trim().replace(/\s+/g, ' '));
   });
 
+  it('lists the entries of each day oldest first, whatever order they come in', async () => {
+    const at = (day: number, hour: number, title: string) => sampleEntry({ savedMs: Date.UTC(2025, 5, day, hour, 10), title });
+    // Newest first, as the journal reads them.
+    const entries = [at(4, 7, 'Quatrième'), at(3, 14, 'Troisième'), at(3, 9, 'Deuxième'), at(3, 6, 'Première')];
+    const text = (await pdfText(await journalPdf(report(entries), fonts))).pages.join('\n');
+    const places = ['Première', 'Deuxième', 'Troisième', 'Quatrième'].map((title) => text.indexOf(`— ${title}`));
+    expect(places.every((p) => p >= 0)).toBe(true);
+    expect(places).toEqual([...places].sort((a, b) => a - b));
+  });
+
   it('prints a box for a character the font does not hold, never nothing', async () => {
     const { pages } = await pdfText(await journalPdf(report([sampleEntry({ note: 'ok 😀 漢' })]), fonts));
     expect(pages[0]).toContain('Note : ok □ □');

@@ -3,7 +3,8 @@ import { createPortal } from 'react-dom';
 import { locationService, type Position } from '@platform/location';
 import { requestPersistentStorage } from '@platform/user_data';
 import { useScreenFields } from '../../navigation/screen_fields';
-import { entryFromScreen, type JournalPosition, siteName } from '../data/journal_entry';
+import { entryFromScreen, type JournalPosition } from '../data/journal_entry';
+import { siteChoices } from './site_choices';
 import { journal } from '../data/journal';
 import { journalFailure } from '../data/journal_messages';
 import { useBackCloses } from '../../navigation/back_layers';
@@ -75,7 +76,8 @@ function SaveDialog({ onClose }: { onClose: () => void }): ReactNode {
 
   const save = async () => {
     if (saving) return;
-    if (siteName(site) === '') {
+    const chosen = siteChoices(sites ?? [], site).current;
+    if (chosen === '') {
       setProblem('Indiquez le chantier.');
       siteInput.current?.focus();
       return;
@@ -85,7 +87,7 @@ function SaveDialog({ onClose }: { onClose: () => void }): ReactNode {
     try {
       const entry = entryFromScreen(
         { title, route: name, routeArgs: args, fields: fields?.snapshot() ?? [] },
-        { site, note, position: position.current, now: new Date() },
+        { site: chosen, note, position: position.current, now: new Date() },
       );
       const { first } = await journal().save(entry);
       // Shown only now: the entry is on storage.
@@ -99,10 +101,14 @@ function SaveDialog({ onClose }: { onClose: () => void }): ReactNode {
     }
   };
 
-  const typed = siteName(site).toLocaleLowerCase('fr');
-  const offered = (sites ?? [])
-    .filter((s) => s.toLocaleLowerCase('fr') !== typed && (typed === '' || s.toLocaleLowerCase('fr').includes(typed)))
-    .slice(0, 6);
+  const choices = siteChoices(sites ?? [], site);
+  const choice = (shown: string, chosen: string) => (
+    <li key={chosen}>
+      <button type="button" className={styles.site} aria-pressed={chosen === choices.current} onClick={() => setSite(chosen)}>
+        {shown}
+      </button>
+    </li>
+  );
 
   return createPortal(
     <div className={styles.backdrop} onClick={() => !saving && onClose()}>
@@ -138,17 +144,26 @@ function SaveDialog({ onClose }: { onClose: () => void }): ReactNode {
             if (e.key === 'Enter') void save();
           }}
         />
-        {offered.length > 0 && <p className={styles.caption}>Chantiers déjà utilisés :</p>}
-        {offered.length > 0 && (
-          <ul className={styles.sites} aria-label="Chantiers déjà utilisés">
-            {offered.map((s) => (
-              <li key={s}>
-                <button type="button" className={styles.site} onClick={() => setSite(s)}>
-                  {s}
-                </button>
-              </li>
-            ))}
-          </ul>
+        {(choices.recent.length > 0 || choices.newSite !== null) && (
+          <>
+            <p className={styles.caption} id={`${headingId}-recent`}>
+              Chantiers récents :
+            </p>
+            <ul className={styles.sites} aria-labelledby={`${headingId}-recent`}>
+              {choices.recent.map((s) => choice(s, s))}
+              {choices.newSite !== null && choice(`Nouveau chantier : ${choices.newSite}`, choices.newSite)}
+            </ul>
+          </>
+        )}
+        {choices.older.length > 0 && (
+          <>
+            <p className={styles.caption} id={`${headingId}-older`}>
+              Autres chantiers :
+            </p>
+            <ul className={`${styles.sites} ${styles.older}`} aria-labelledby={`${headingId}-older`}>
+              {choices.older.map((s) => choice(s, s))}
+            </ul>
+          </>
         )}
         <label className={`${CustomTextStyle.normalText} ${styles.label}`} htmlFor={`${headingId}-note`}>
           Note (facultative)

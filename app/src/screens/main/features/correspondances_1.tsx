@@ -43,17 +43,20 @@ interface UnitCardProps {
   onTo: (name: string) => void;
   /** Accessible names: what is converted, and of which kind its units are. */
   what: { value: string; result: string; units: string };
+  /** The keys of the two unit choices in saved records. */
+  fromKey: string;
+  toKey: string;
 }
 
 /** Value, from-unit, result, to-unit, spread across the card. */
-function UnitCard({ value, result, names, from, to, onFrom, onTo, what }: UnitCardProps): ReactNode {
+function UnitCard({ value, result, names, from, to, onFrom, onTo, what, fromKey, toKey }: UnitCardProps): ReactNode {
   const unitList = { items: names, width: A, height: 45, radius: 10, menuMaxHeight: 250 };
   return (
     <TablesCard spread>
       <InputParameter controller={value} label={what.value} hideUnit height={45} style={{ width: A }} />
-      <DropDownCommon {...unitList} label={`Unité de départ ${what.units}`} value={from} onChanged={onFrom} />
+      <DropDownCommon {...unitList} fieldKey={fromKey} label={`Unité de départ ${what.units}`} value={from} onChanged={onFrom} />
       <InputParameter controller={result} label={what.result} readOnly hideUnit height={45} style={{ width: `calc(${A} + 25px)` }} />
-      <DropDownCommon {...unitList} label={`Unité d’arrivée ${what.units}`} value={to} onChanged={onTo} />
+      <DropDownCommon {...unitList} fieldKey={toKey} label={`Unité d’arrivée ${what.units}`} value={to} onChanged={onTo} />
     </TablesCard>
   );
 }
@@ -112,6 +115,8 @@ export default function Correspondances1(): ReactNode {
               onFrom={choose(`${card.kind}From` as `${UnitKind}From`)}
               onTo={choose(`${card.kind}To` as `${UnitKind}To`)}
               what={card}
+              fromKey={`${card.kind}From`}
+              toKey={`${card.kind}To`}
             />
           </Fragment>
         ))}
@@ -121,6 +126,7 @@ export default function Correspondances1(): ReactNode {
             {'1: '}
           </span>
           <DropDownCommon
+            fieldKey="scale"
             label="Échelle"
             items={loaded ? scaleNames(loaded.data) : []}
             value={selection.value?.scale}

@@ -65,6 +65,7 @@ export default function Correspondances2(): ReactNode {
           left="MESH"
           first={
             <DropDownCommon
+              fieldKey="mesh"
               label="MESH"
               items={loaded ? meshNames(loaded.mesh) : []}
               value={selection}

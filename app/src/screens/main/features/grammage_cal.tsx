@@ -52,6 +52,7 @@ export default function MeasureWeightPaint(): ReactNode {
       {field('linearMetres', 'Linéaire appliqué', 'ml')}
       <RowParameter title="Modulation" padding={PADDING} width={160}>
         <DropDownCommon
+          fieldKey="modulation"
           items={lists?.modulations ?? []}
           value={modulation.value}
           onChanged={modulation.onChosen(recompute)}
@@ -62,6 +63,7 @@ export default function MeasureWeightPaint(): ReactNode {
       </RowParameter>
       <RowParameter title="Largeur de Bande" padding={PADDING}>
         <DropDownCommon
+          fieldKey="band"
           items={lists?.bands ?? []}
           value={band.value}
           onChanged={band.onChosen(recompute)}

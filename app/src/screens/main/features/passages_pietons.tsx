@@ -67,6 +67,7 @@ export default function PassagesPietons(): ReactNode {
       <p className={`${CustomTextStyle.normalText} ${styles.intro}`}>Nombre de bandes et intervalles en fonction de la largeur de voie</p>
       <RowParameter title="Largeur de voie">
         <DropDownCommon
+          fieldKey="roadWidth"
           items={voies?.map((v) => v.road) ?? []}
           value={width}
           onChanged={(next) => voies && onChangeParam(voies, next)}

@@ -32,7 +32,15 @@ export default function PeseePaint(): ReactNode {
       <WeighingRow title="Longueur du support" controller={c.supportLength} unit="cm" />
       <WeighingRow title={SUPPORT_TARE_LABEL} controller={c.tare} unit="g" />
       <RowParameter title="Largeur de Bande">
-        <DropDownCommon items={bands ?? []} value={band.value} onChanged={band.onChosen(recompute)} width={110} height={45} unit="cm" />
+        <DropDownCommon
+          fieldKey="band"
+          items={bands ?? []}
+          value={band.value}
+          onChanged={band.onChosen(recompute)}
+          width={110}
+          height={45}
+          unit="cm"
+        />
       </RowParameter>
       <WeighingRow title="Poids avec peinture" controller={c.weightWithPaint} unit="g" />
       <WeighingRow title="Grammage Peinture" controller={c.paintGrammage} unit="g/m²" readOnly />

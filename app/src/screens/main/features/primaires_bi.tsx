@@ -58,10 +58,22 @@ export default function PrimairesBi(): ReactNode {
         <Field controller={c.needs} unit="litres" readOnly />
       </RowParameter>
       <RowParameter title="Peroxyde" width={170} padding={ROW_PADDING}>
-        <DropDownCommon items={lists.peroxides} value={peroxide.value} onChanged={peroxide.onChosen(recompute)} {...dropDown} />
+        <DropDownCommon
+          fieldKey="peroxide"
+          items={lists.peroxides}
+          value={peroxide.value}
+          onChanged={peroxide.onChosen(recompute)}
+          {...dropDown}
+        />
       </RowParameter>
       <RowParameter title="Temperature" width={170} padding={ROW_PADDING}>
-        <DropDownCommon items={lists.temperatures} value={temperature.value} onChanged={temperature.onChosen(recompute)} {...dropDown} />
+        <DropDownCommon
+          fieldKey="temperature"
+          items={lists.temperatures}
+          value={temperature.value}
+          onChanged={temperature.onChosen(recompute)}
+          {...dropDown}
+        />
       </RowParameter>
       <RowParameter title="Ratio De Poids" width={130} padding={ROW_PADDING}>
         <Field controller={c.weightRatio} unit="%" readOnly />

@@ -39,7 +39,14 @@ export default function PrimairesMono(): ReactNode {
     <ToolScreen>
       <PrimairesHeading title="Primaires Mono - Composant" application="Application: Airless, Airspray, Rouleau" />
       <RowParameter title="Primaire" width={155}>
-        <DropDownCommon items={primers.value.map((p) => p.primaires)} value={selected.value} onChanged={choose} width={155} height={45} />
+        <DropDownCommon
+          fieldKey="primer"
+          items={primers.value.map((p) => p.primaires)}
+          value={selected.value}
+          onChanged={choose}
+          width={155}
+          height={45}
+        />
       </RowParameter>
       <RowParameter title="Conditionnement">
         <InputParameter controller={c.packaging} unit="litres" readOnly />

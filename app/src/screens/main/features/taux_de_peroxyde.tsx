@@ -50,16 +50,34 @@ export default function TauxDePeroxyde(): ReactNode {
         Quelle quantité de PEROXYDE dans les produits réactifs de la gamme TOLVEN
       </p>
       <RowParameter title="Produit Tolven" width={W} padding={PADDING}>
-        <DropDownCommon items={lists.products} value={product.value} onChanged={product.onChosen(recompute)} {...dropDown} />
+        <DropDownCommon
+          fieldKey="product"
+          items={lists.products}
+          value={product.value}
+          onChanged={product.onChosen(recompute)}
+          {...dropDown}
+        />
       </RowParameter>
       <RowParameter title="Quantité" width={W} padding={PADDING}>
         <InputParameter controller={c.quantity} unit="kg" style={{ width: W }} />
       </RowParameter>
       <RowParameter title="Peroxyde" width={W} padding={PADDING}>
-        <DropDownCommon items={lists.peroxides} value={peroxide.value} onChanged={peroxide.onChosen(recompute)} {...dropDown} />
+        <DropDownCommon
+          fieldKey="peroxide"
+          items={lists.peroxides}
+          value={peroxide.value}
+          onChanged={peroxide.onChosen(recompute)}
+          {...dropDown}
+        />
       </RowParameter>
       <RowParameter title="Température" width={W} padding={PADDING}>
-        <DropDownCommon items={lists.temperatures} value={temperature.value} onChanged={temperature.onChosen(recompute)} {...dropDown} />
+        <DropDownCommon
+          fieldKey="temperature"
+          items={lists.temperatures}
+          value={temperature.value}
+          onChanged={temperature.onChosen(recompute)}
+          {...dropDown}
+        />
       </RowParameter>
       <RowParameter title="Ratio de poids" padding={PADDING}>
         <InputParameter controller={c.weightRatio} unit="%" readOnly />

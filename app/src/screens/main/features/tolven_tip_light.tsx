@@ -88,6 +88,7 @@ export default function TolvenTipLight(): ReactNode {
       {input('speed', 'Vitesse d’application', 'km/h')}
       <RowParameter {...ROW} title="Largeur de Bande" helpText={HELP.band}>
         <DropDownCommon
+          fieldKey="band"
           items={lists?.bands ?? []}
           value={band.value}
           onChanged={band.onChosen(recompute)}
@@ -119,6 +120,7 @@ export default function TolvenTipLight(): ReactNode {
       </RowParameter>
       <RowParameter {...ROW} title="Sélection libre" helpText={HELP.freeNozzle} tooltipDirection="up">
         <DropDownCommon
+          fieldKey="freeNozzle"
           items={lists?.nozzles ?? []}
           value={freeNozzle.value}
           onChanged={freeNozzle.onChosen(recompute)}

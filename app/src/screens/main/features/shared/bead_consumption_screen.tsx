@@ -43,6 +43,7 @@ export function BeadConsumptionScreen<K extends string>(props: BeadConsumptionPr
         row.kind === 'band' ? (
           <RowParameter key="band" title={row.title} padding={props.rowPadding}>
             <DropDownCommon
+              fieldKey="band"
               items={bands ?? []}
               value={band.value}
               onChanged={band.onChosen(recompute)}
