@@ -6,30 +6,14 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parse } from 'csv-parse/sync';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { chromium, type Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumPath } from '../../scripts/chromium_path.mjs';
 import { rowType, spreadsheetValue } from '../src/journal/export/journal_csv';
 import { warmedUp, goHome, openApp, openTool, PHONE } from './support/browser';
-import { downloaded, onTop, openJournal, saveToJournal } from './support/journal_pages';
+import { downloaded, exportSite, onTop, openJournal, pdfText, saveToJournal } from './support/journal_pages';
 import { activateWaitingWorker, serviceWorkerReady } from './support/service_worker';
 import { serveDirectory } from './support/static_host';
-
-// pdf.js expects Promise.withResolvers, which Node 20 lacks.
-if (!('withResolvers' in Promise)) {
-  Object.assign(Promise, {
-    withResolvers<T>() {
-      let resolve!: (value: T) => void;
-      let reject!: (reason: unknown) => void;
-      const promise = new Promise<T>((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
-      return { promise, resolve, reject };
-    },
-  });
-}
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const valueOf = (page: Page, name: string) => field(page, name).inputValue();
@@ -88,26 +72,6 @@ const linesOf = (page: Page, site: string) =>
     .getByRole('button')
     .filter({ hasNotText: 'Exporter' })
     .allTextContents();
-
-async function exportSite(page: Page, site: string, button: 'Exporter CSV' | 'Exporter PDF' | 'Partager') {
-  await onTop(page, 'Journal de chantier')
-    .getByRole('button', { name: `Exporter le chantier ${site}` })
-    .click();
-  const sheet = page.getByRole('dialog', { name: 'Exporter le chantier' });
-  return downloaded(page, () => sheet.getByRole('button', { name: button, exact: true }).click());
-}
-
-async function pdfText(bytes: Uint8Array): Promise<string> {
-  const task = getDocument({ data: new Uint8Array(bytes), useSystemFonts: false });
-  const doc = await task.promise;
-  const pages: string[] = [];
-  for (let p = 1; p <= doc.numPages; p++) {
-    const content = await (await doc.getPage(p)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join('\n'));
-  }
-  await task.destroy();
-  return pages.join('\n');
-}
 
 /** What the nozzle, speed and grammage screens show by default, once their results are in. */
 async function defaultsShown(page: Page, tool: 'SELECTIONNER UNE BUSE' | 'VITESSE & POINT DE ROSEE' | 'GRAMMAGES') {
@@ -263,7 +227,7 @@ describe('site journal', () => {
         spreadsheetValue(r.value).text,
         r.unit,
         '',
-        rowType({ ...r, kind: 'input', key: '', readable: !r.unreadable }),
+        rowType({ ...r, kind: 'input', key: '', readable: !r.unreadable, upToDate: true }),
       ]),
     );
     expect(lines.slice(1).map(([site, , tool, label, value, unit, n]) => [site, tool, label, value, unit, n])).toEqual(

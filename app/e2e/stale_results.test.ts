@@ -1,8 +1,10 @@
 // A result whose inputs no longer read is kept, but never shown as fresh: typing "1 250" into a
 // bead screen passes through "1 2" and "1 25", which do not read.
+import { parse } from 'csv-parse/sync';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { goHome, openApp, openTool } from './support/browser';
+import { exportSite, openJournal, pdfText, saveToJournal } from './support/journal_pages';
 import { onTop } from './support/screens';
 
 const SCREENS = [
@@ -60,6 +62,58 @@ describe('a result whose inputs do not read', () => {
       await page.goBack();
       await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
     }
+    app.expectClean();
+    await app.context.close();
+  });
+
+  it('is saved to the journal marked "non à jour": the entry, the CSV and the PDF say so', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await goHome(page);
+    await openTool(page, 'BILLES CONSOMMEES : 10 mètres');
+    const route = 'BILLES CONSOMMEES 10 mètres';
+    const tool = onTop(page, route);
+    await tool.getByRole('textbox', { name: 'Poids avec billes (g)', exact: true }).fill('1 2');
+    const beads = tool.getByRole('textbox', { name: 'Poids de billes (g)', exact: true });
+    await expect.poll(() => state(beads)).toMatchObject({ description: 'à recalculer' });
+    const kept = await beads.inputValue();
+    await tool.getByRole('button', { name: 'Enregistrer au journal' }).click();
+    // The dialog says it before the save.
+    await page
+      .getByRole('dialog', { name: 'Enregistrer au journal' })
+      .getByText('non à jour, enregistrés comme tels', { exact: false })
+      .waitFor();
+    await page.keyboard.press('Escape');
+    await saveToJournal(page, route, 'RD 906');
+    await page.goBack();
+    await openJournal(page);
+
+    const csv = await exportSite(page, 'RD 906', 'Exporter CSV');
+    const lines: string[][] = parse(csv.bytes.toString('utf8'), { bom: true, delimiter: ';' });
+    const typeOf = (label: string) => lines.find((line) => line[3] === label)?.[7];
+    expect([typeOf('Poids de billes'), typeOf('Grammage Consommé'), typeOf('Poids avec billes'), typeOf('Rendement')]).toEqual([
+      'résultat non à jour',
+      'résultat non à jour',
+      'saisie illisible',
+      'saisie',
+    ]);
+    expect(await pdfText((await exportSite(page, 'RD 906', 'Exporter PDF')).bytes)).toContain(`${kept} (non à jour)`);
+
+    await onTop(page, 'Journal de chantier')
+      .getByRole('region', { name: 'Chantier RD 906' })
+      .getByRole('button')
+      .filter({ hasNotText: 'Exporter' })
+      .first()
+      .click();
+    const entry = onTop(page, 'Journal de chantier_1');
+    const row = entry.getByRole('row').filter({ has: page.getByRole('rowheader', { name: 'Poids de billes', exact: true }) });
+    await expect.poll(() => row.textContent()).toContain('(non à jour)');
+    expect(
+      await entry
+        .getByRole('row')
+        .filter({ has: page.getByRole('rowheader', { name: 'Rendement', exact: true }) })
+        .textContent(),
+    ).not.toContain('non à jour');
     app.expectClean();
     await app.context.close();
   });

@@ -81,6 +81,7 @@ export function InputParameter({
       unit: shownUnit,
       value: () => controller.text,
       readable: () => readOnly || !numeric || controller.text === '' || isReadableNumber(controller.text),
+      upToDate: () => !(readOnly && controller.stale),
       restore: (saved) => {
         controller.text = saved;
       },

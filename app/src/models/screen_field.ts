@@ -10,4 +10,6 @@ export interface FieldSnapshot {
   readonly unit: string;
   readonly value: string;
   readonly readable: boolean;
+  /** False for a result kept from inputs that no longer read: not up to date. */
+  readonly upToDate: boolean;
 }

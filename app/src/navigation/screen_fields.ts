@@ -15,6 +15,8 @@ export interface FieldHandle {
   value(): string;
   /** False for a typed field whose text does not read as a number. */
   readable(): boolean;
+  /** False for a result kept while its inputs do not read (absent: always up to date). */
+  upToDate?(): boolean;
   /** Puts a saved value back: a field's text, or the drop-down entry of that text once the list holds it. */
   restore(value: string): void;
   element(): Element | null;
@@ -74,7 +76,15 @@ export class ScreenFields {
   }
 
   snapshot(): FieldSnapshot[] {
-    return this.keyed().map(([key, h]) => ({ key, kind: h.kind, label: h.label, unit: h.unit, value: h.value(), readable: h.readable() }));
+    return this.keyed().map(([key, h]) => ({
+      key,
+      kind: h.kind,
+      label: h.label,
+      unit: h.unit,
+      value: h.value(),
+      readable: h.readable(),
+      upToDate: h.upToDate?.() ?? true,
+    }));
   }
 
   /** Runs `settle` before the screen is recorded (a running stopwatch leaves its time in its field). */

@@ -18,11 +18,11 @@ export function sampleEntry(overrides: Partial<JournalEntry> = {}): JournalEntry
     note: '',
     position: null,
     rows: [
-      { kind: 'input', key: 'distance', label: 'Distance', unit: 'm', value: '10', readable: true },
-      { kind: 'input', key: 'airTemperature', label: 'T° Air', unit: 'C°', value: '-2,5', readable: true },
-      { kind: 'input', key: 'humidity', label: 'HR', unit: '%', value: '8O', readable: false },
-      { kind: 'result', key: 'dewPoint', label: 'T° Point de Rosée', unit: 'C°', value: '-12.35', readable: true },
-      { kind: 'choice', key: 'band', label: 'Largeur de bande', unit: 'cm', value: '7.5', readable: true },
+      { kind: 'input', key: 'distance', label: 'Distance', unit: 'm', value: '10', readable: true, upToDate: true },
+      { kind: 'input', key: 'airTemperature', label: 'T° Air', unit: 'C°', value: '-2,5', readable: true, upToDate: true },
+      { kind: 'input', key: 'humidity', label: 'HR', unit: '%', value: '8O', readable: false, upToDate: true },
+      { kind: 'result', key: 'dewPoint', label: 'T° Point de Rosée', unit: 'C°', value: '-12.35', readable: true, upToDate: true },
+      { kind: 'choice', key: 'band', label: 'Largeur de bande', unit: 'cm', value: '7.5', readable: true, upToDate: true },
     ],
     ...overrides,
   };

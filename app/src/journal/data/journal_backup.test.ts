@@ -30,6 +30,22 @@ describe('journal backup file', () => {
     expect(await journal.entries()).toEqual([...entries].sort((a, b) => b.savedMs - a.savedMs));
   });
 
+  it('keeps a result saved not up to date so, and takes the rows of earlier files for up to date', () => {
+    const stale = sampleEntry({
+      rows: [{ kind: 'result', key: 'dewPoint', label: 'T° Point de Rosée', unit: 'C°', value: '-12.35', readable: true, upToDate: false }],
+    });
+    expect(readBackup(writeBackup([stale], meta))).toEqual([stale]);
+    const withoutMark = (version: number) =>
+      resealed((parsed) => {
+        parsed.version = version;
+        for (const entry of parsed.entries as { rows: Record<string, unknown>[] }[]) for (const row of entry.rows) delete row.upToDate;
+      });
+    expect(readBackup(withoutMark(2)).flatMap((e) => e.rows.map((r) => r.upToDate))).toEqual(
+      entries.flatMap((e) => e.rows.map(() => true)),
+    );
+    expect(() => readBackup(withoutMark(BACKUP_VERSION))).toThrow(expect.objectContaining({ reason: 'damaged' }));
+  });
+
   it.each<[string, string, BackupRefusedError['reason']]>([
     ['cut short', backup.slice(0, backup.length / 2), 'damaged'],
     ['one character changed', backup.replace('Émulsion', 'Émulsiom'), 'damaged'],

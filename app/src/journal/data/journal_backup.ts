@@ -4,8 +4,11 @@ import type { JournalEntry, JournalRow } from './journal_entry';
 import { withFieldKeys } from './journal_field_keys';
 
 export const BACKUP_FORMAT = 'rozoruridur-journal-backup';
-/** 2: rows keyed by their field's own key; a file of version 1 keys them by label and rank. */
-export const BACKUP_VERSION = 2;
+/**
+ * 2: rows keyed by their field's own key; a file of version 1 keys them by label and rank.
+ * 3: each row says whether it was up to date; rows of earlier files were.
+ */
+export const BACKUP_VERSION = 3;
 /** Larger files are refused unread. */
 export const BACKUP_MAX_BYTES = 32 * 1024 * 1024;
 
@@ -50,17 +53,18 @@ function damaged(detail: string): never {
   throw new BackupRefusedError('damaged', detail);
 }
 
-function readRow(value: unknown, where: string): JournalRow {
+function readRow(value: unknown, where: string, version: number): JournalRow {
   if (!isRecord(value)) damaged(`${where}: not an object`);
-  const { kind, key, label, unit, value: shown, readable } = value;
+  const { kind, key, label, unit, value: shown, readable, upToDate = version < 3 ? true : undefined } = value;
   if (typeof kind !== 'string' || !KINDS.has(kind)) damaged(`${where}: kind`);
   if (!isText(key, LIMITS.short) || !isText(label, LIMITS.short) || !isText(unit, LIMITS.short) || !isText(shown, LIMITS.short))
     damaged(`${where}: texts`);
   if (typeof readable !== 'boolean') damaged(`${where}: readable`);
-  return { kind: kind as JournalRow['kind'], key, label, unit, value: shown, readable };
+  if (typeof upToDate !== 'boolean') damaged(`${where}: upToDate`);
+  return { kind: kind as JournalRow['kind'], key, label, unit, value: shown, readable, upToDate };
 }
 
-function readEntry(value: unknown, index: number): JournalEntry {
+function readEntry(value: unknown, index: number, version: number): JournalEntry {
   const where = `entry ${index + 1}`;
   if (!isRecord(value)) damaged(`${where}: not an object`);
   const { id, site, savedAt, savedMs, title, route, routeArgs, note, position, rows } = value;
@@ -93,7 +97,7 @@ function readEntry(value: unknown, index: number): JournalEntry {
     routeArgs: args,
     note,
     position: place,
-    rows: rows.map((r, i) => readRow(r, `${where}, row ${i + 1}`)),
+    rows: rows.map((r, i) => readRow(r, `${where}, row ${i + 1}`, version)),
   };
 }
 
@@ -113,7 +117,8 @@ export function readBackup(fileText: string): JournalEntry[] {
   if (!Array.isArray(parsed.entries)) damaged('entries');
   if (parsed.crc32 !== crc32(JSON.stringify(parsed.entries))) damaged('checksum');
   if (parsed.count !== parsed.entries.length) damaged('count');
-  const read = parsed.entries.map(readEntry);
+  const version = parsed.version;
+  const read = parsed.entries.map((entry, i) => readEntry(entry, i, version));
   const entries = parsed.version < 2 ? read.map(withFieldKeys) : read;
   const ids = new Set(entries.map((e) => e.id));
   if (ids.size !== entries.length) damaged('an id twice');

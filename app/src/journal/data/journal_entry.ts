@@ -11,7 +11,12 @@ export interface JournalRow {
   readonly value: string;
   /** False for a typed value that did not read as a number when it was saved. */
   readonly readable: boolean;
+  /** False for a result saved while its inputs did not read: "non à jour". */
+  readonly upToDate: boolean;
 }
+
+/** What a result saved while its inputs did not read is said to be, wherever the entry is shown or exported. */
+export const NOT_UP_TO_DATE = 'non à jour';
 
 export interface JournalPosition {
   readonly latitude: number;
@@ -83,7 +88,7 @@ export interface ScreenRecord {
   readonly title: string;
   readonly route: string;
   readonly routeArgs: Readonly<Record<string, string>> | undefined;
-  readonly fields: readonly Pick<JournalRow, 'key' | 'kind' | 'label' | 'unit' | 'value' | 'readable'>[];
+  readonly fields: readonly Pick<JournalRow, 'key' | 'kind' | 'label' | 'unit' | 'value' | 'readable' | 'upToDate'>[];
 }
 
 /** A new entry of the screen's rows as shown, under `site`, at `now`. */
@@ -101,6 +106,14 @@ export function entryFromScreen(
     routeArgs: screen.routeArgs ? { ...screen.routeArgs } : null,
     note: details.note.trim(),
     position: details.position,
-    rows: screen.fields.map(({ key, kind, label, unit, value, readable }) => ({ key, kind, label, unit, value, readable })),
+    rows: screen.fields.map(({ key, kind, label, unit, value, readable, upToDate }) => ({
+      key,
+      kind,
+      label,
+      unit,
+      value,
+      readable,
+      upToDate,
+    })),
   };
 }

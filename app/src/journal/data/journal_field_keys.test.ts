@@ -4,14 +4,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MemoryDatabaseFiles } from '@platform/database';
-import { LockedUserDataFiles, openWritableDatabase } from '@platform/user_data';
+import { LockedUserDataFiles, openWritableDatabase, type SqlSession } from '@platform/user_data';
 import { journalRoutes } from '../../routes/route_records';
 import { JOURNAL_PATH } from './journal';
 import { crc32, readBackup, writeBackup } from './journal_backup';
 import type { JournalEntry } from './journal_entry';
 import { FIRST_RELEASE_KEYS } from './journal_field_keys';
 import { JournalRepository } from './journal_repository';
-import { JOURNAL_MIGRATIONS, type Migration } from './journal_schema';
+import { ensureSchema, JOURNAL_MIGRATIONS } from './journal_schema';
 import { sampleEntry } from '../../testing/journal_entries';
 
 const FIXTURES = join(import.meta.dirname, '..', '..', '..', 'e2e', 'fixtures');
@@ -33,6 +33,27 @@ function firstReleaseBackupWith(change: (entries: JournalEntry[]) => void): stri
   return JSON.stringify(parsed);
 }
 
+/** Stores an entry as the first release did: its schema, its columns. */
+function saveAsFirstRelease(db: SqlSession, entry: JournalEntry): void {
+  ensureSchema(db, JOURNAL_MIGRATIONS.slice(0, 1));
+  db.run(
+    'INSERT INTO entry (id, site, saved_at, saved_ms, title, route, route_args, note, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL)',
+    [entry.id, entry.site, entry.savedAt, entry.savedMs, entry.title, entry.route, null, entry.note],
+  );
+  entry.rows.forEach((row, position) =>
+    db.run('INSERT INTO entry_row (entry_id, position, field_key, kind, label, unit, value, readable) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', [
+      entry.id,
+      position,
+      row.key,
+      row.kind,
+      row.label,
+      row.unit,
+      row.value,
+      row.readable ? 1 : 0,
+    ]),
+  );
+}
+
 const newKeys = (entry: JournalEntry) => new Set(Object.values(FIRST_RELEASE_KEYS[entry.route] ?? {}));
 
 describe('entries saved by the first release', () => {
@@ -52,16 +73,23 @@ describe('entries saved by the first release', () => {
   });
 
   it('keep a key the map does not know as it is, in the file and in the backup', async () => {
-    const unknown = { kind: 'input', key: 'Champ d’une version de test', label: 'Champ', unit: '', value: '7', readable: true } as const;
-    const known = { kind: 'input', key: 'T° Air', label: 'T° Air', unit: 'C°', value: '12', readable: true } as const;
+    const unknown = {
+      kind: 'input',
+      key: 'Champ d’une version de test',
+      label: 'Champ',
+      unit: '',
+      value: '7',
+      readable: true,
+      upToDate: true,
+    } as const;
+    const known = { kind: 'input', key: 'T° Air', label: 'T° Air', unit: 'C°', value: '12', readable: true, upToDate: true } as const;
     const saved = sampleEntry({ route: 'VITESSE & POINT DE ROSEE', rows: [known, unknown] });
     const expected = { ...saved, rows: [{ ...known, key: 'airTemperature' }, unknown] };
 
     const files = new MemoryDatabaseFiles();
-    const journalAt = (migrations: readonly Migration[]) =>
-      new JournalRepository(openWritableDatabase(JOURNAL_PATH, new LockedUserDataFiles(files)), migrations);
-    await journalAt(JOURNAL_MIGRATIONS.slice(0, 1)).save(saved);
-    expect(await journalAt(JOURNAL_MIGRATIONS).entries()).toEqual([expected]);
+    const file = openWritableDatabase(JOURNAL_PATH, new LockedUserDataFiles(files));
+    await file.write((db) => saveAsFirstRelease(db, saved));
+    expect(await new JournalRepository(file, JOURNAL_MIGRATIONS).entries()).toEqual([expected]);
 
     const backup = firstReleaseBackupWith((entries) => entries.splice(0, entries.length, saved));
     expect(readBackup(backup)).toEqual([expected]);

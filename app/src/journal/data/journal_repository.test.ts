@@ -139,6 +139,15 @@ describe('entries', () => {
     expect(await run(files).entry('missing')).toBeNull();
   });
 
+  it('keeps a result saved not up to date so', async () => {
+    const files = new MemoryDatabaseFiles();
+    const entry = sampleEntry({
+      rows: [{ kind: 'result', key: 'dewPoint', label: 'T° Point de Rosée', unit: 'C°', value: '-12.35', readable: true, upToDate: false }],
+    });
+    await run(files).save(entry);
+    expect((await run(files).entry(entry.id))?.rows[0]?.upToDate).toBe(false);
+  });
+
   it('tells the first save of a journal from the later ones', async () => {
     const journal = run(new MemoryDatabaseFiles());
     expect(await journal.save(sampleEntry())).toEqual({ first: true });

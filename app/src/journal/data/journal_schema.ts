@@ -49,6 +49,10 @@ export const JOURNAL_MIGRATIONS: readonly Migration[] = [
       }
     }
   },
+  // 3: a result saved while its inputs did not read is marked not up to date; rows saved before were.
+  (db) => {
+    db.run('ALTER TABLE entry_row ADD COLUMN up_to_date INTEGER NOT NULL DEFAULT 1 CHECK (up_to_date IN (0, 1))');
+  },
 ];
 
 /** The journal was written by a newer version of the app, or is some other database. */

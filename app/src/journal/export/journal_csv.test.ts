@@ -88,6 +88,15 @@ describe('CSV export', () => {
     expect(csvField(text)).toBe(field);
   });
 
+  it.each([
+    [{ kind: 'result', readable: true, upToDate: true }, 'résultat'],
+    [{ kind: 'result', readable: true, upToDate: false }, 'résultat non à jour'],
+    [{ kind: 'input', readable: false, upToDate: true }, 'saisie illisible'],
+    [{ kind: 'choice', readable: true, upToDate: true }, 'choix'],
+  ] as const)('types a row %o as "%s"', (row, type) => {
+    expect(rowType({ ...row, key: 'k', label: 'L', unit: '', value: '1' })).toBe(type);
+  });
+
   it('leaves a negative number a number', () => {
     expect(csvField('-12,35', true)).toBe('-12,35');
   });

@@ -1,6 +1,6 @@
 // The journal as a CSV file that a French spreadsheet opens as it is: UTF-8 with a byte-order
 // mark, ";" between fields, numbers with a decimal comma, one line per row of every entry.
-import { type JournalEntry, type JournalRow } from '../data/journal_entry';
+import { type JournalEntry, type JournalRow, NOT_UP_TO_DATE } from '../data/journal_entry';
 import { isReadableNumber, ungroupedNumberText } from '../../utils/numbers';
 
 export const CSV_HEADER = ['Chantier', 'Date et heure', 'Outil', 'Libellé', 'Valeur', 'Unité', 'Note', 'Type'] as const;
@@ -9,7 +9,8 @@ const KIND_NAMES: Record<JournalRow['kind'], string> = { input: 'saisie', result
 
 /** What the Type column says of a row. */
 export function rowType(row: JournalRow): string {
-  return row.readable ? KIND_NAMES[row.kind] : `${KIND_NAMES[row.kind]} illisible`;
+  if (!row.readable) return `${KIND_NAMES[row.kind]} illisible`;
+  return row.upToDate ? KIND_NAMES[row.kind] : `${KIND_NAMES[row.kind]} ${NOT_UP_TO_DATE}`;
 }
 
 /** A value that reads as a number, written with the decimal comma; any other value as it is. */

@@ -99,13 +99,23 @@ describe('PDF report', () => {
 
   it('prints the signs of infinite and undefined results as saved', async () => {
     const rows = [
-      { kind: 'result', key: 'Vitesse m/s', label: 'Vitesse', unit: 'm/s', value: '∞', readable: true },
-      { kind: 'result', key: 'Écart', label: 'Écart', unit: '', value: '-∞', readable: true },
-      { kind: 'result', key: 'Grammage', label: 'Grammage', unit: 'g/m²', value: '—', readable: true },
+      { kind: 'result', key: 'Vitesse m/s', label: 'Vitesse', unit: 'm/s', value: '∞', readable: true, upToDate: true },
+      { kind: 'result', key: 'Écart', label: 'Écart', unit: '', value: '-∞', readable: true, upToDate: true },
+      { kind: 'result', key: 'Grammage', label: 'Grammage', unit: 'g/m²', value: '—', readable: true, upToDate: true },
     ] as const;
     const { pages } = await pdfText(await journalPdf(report([sampleEntry({ rows: [...rows] })]), fonts));
     for (const value of ['∞', '-∞', '—']) expect(pages[0]!.split('\n')).toContain(value);
     expect(pages[0]).not.toContain('□');
+  });
+
+  it('says of a result saved while its inputs did not read that it is not up to date', async () => {
+    const rows = [
+      { kind: 'result', key: 'dewPoint', label: 'T° Point de Rosée', unit: 'C°', value: '-12.35', readable: true, upToDate: false },
+      { kind: 'result', key: 'minimum', label: 'T° Sol mini', unit: 'C°', value: '-9.35', readable: true, upToDate: true },
+    ] as const;
+    const { pages } = await pdfText(await journalPdf(report([sampleEntry({ rows: [...rows] })]), fonts));
+    expect(pages[0]).toContain('-12.35 (non à jour)');
+    expect(pages[0]).not.toContain('-9.35 (non à jour)');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The printable A4 report of a site's entries. jsPDF is imported here only, and this module only
 // when a report is made, so that the library never weighs on the first screen.
 import type { jsPDF as JsPdf } from 'jspdf';
-import { dayOf, type JournalEntry, timeOf } from '../data/journal_entry';
+import { dayOf, type JournalEntry, NOT_UP_TO_DATE, timeOf } from '../data/journal_entry';
 import { frenchDay, periodText } from './french_days';
 
 export interface PdfFonts {
@@ -96,7 +96,7 @@ export async function journalPdf(report: PdfReport, fonts: PdfFonts): Promise<Ui
   for (const entry of [...report.entries].sort((a, b) => a.savedMs - b.savedMs)) {
     font('bold', size);
     const tableRows = entry.rows.map((row) => {
-      const value = row.readable ? row.value : `${row.value} (illisible)`;
+      const value = !row.readable ? `${row.value} (illisible)` : row.upToDate ? row.value : `${row.value} (${NOT_UP_TO_DATE})`;
       font(row.kind === 'result' ? 'bold' : 'normal', size);
       const cells = [
         lines(row.label, columns.label - 2 * pad),
@@ -165,7 +165,7 @@ export async function journalPdf(report: PdfReport, fonts: PdfFonts): Promise<Ui
       const xs = [left, left + columns.label, left + columns.label + columns.value];
       cells.forEach((cell, i) => {
         const bold = i === 1 && row.kind === 'result';
-        font(bold ? 'bold' : 'normal', size, i === 1 && !row.readable ? RED : i === 1 ? BLUE : INK);
+        font(bold ? 'bold' : 'normal', size, i === 1 && !row.readable ? RED : i === 1 && row.upToDate ? BLUE : INK);
         cell.forEach((line, k) => doc.text(line, xs[i]! + pad, y + pad + 3.2 + k * lineHeight(size)));
       });
       y += height;

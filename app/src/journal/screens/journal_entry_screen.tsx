@@ -6,7 +6,7 @@ import { showToast } from '../../components/toast';
 import { useVisit } from '../../components/tool/tool_skeleton';
 import { ToolScreen } from '../../components/tool_screen';
 import { isJournalRoute } from '../../routes/route_records';
-import { type JournalEntry, type JournalRow, timeOf, dayOf } from '../data/journal_entry';
+import { type JournalEntry, type JournalRow, NOT_UP_TO_DATE, timeOf, dayOf } from '../data/journal_entry';
 import { journal } from '../data/journal';
 import { journalFailure } from '../data/journal_messages';
 import { useNavigator, useRoute } from '../../navigation/navigator';
@@ -25,11 +25,14 @@ function RowView({ row }: { row: JournalRow }): ReactNode {
         <span role="rowheader" className={`${CustomTextStyle.normalText} ${styles.rowLabel}`}>
           {row.label}
         </span>
-        <span className={`${styles.value} ${KIND_CLASS[row.kind]} ${row.readable ? '' : styles.unreadable}`}>
+        <span
+          className={`${styles.value} ${KIND_CLASS[row.kind]} ${row.readable ? '' : styles.unreadable} ${row.upToDate ? '' : styles.notUpToDate}`}
+        >
           <span role="cell">{row.value === '' ? '—' : <ShownValue text={row.value} />}</span>
           {row.unit !== '' && ' '}
           <span role="cell">{row.unit}</span>
           {!row.readable && <span className={styles.unreadableMark}> (illisible)</span>}
+          {row.readable && !row.upToDate && <span className={styles.notUpToDateMark}> ({NOT_UP_TO_DATE})</span>}
         </span>
       </div>
     </ContainerRowParameter>

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { locationService, type Position } from '@platform/location';
 import { requestPersistentStorage } from '@platform/user_data';
 import { useScreenFields } from '../../navigation/screen_fields';
-import { entryFromScreen, type JournalPosition } from '../data/journal_entry';
+import { entryFromScreen, type JournalPosition, NOT_UP_TO_DATE } from '../data/journal_entry';
 import { siteChoices } from './site_choices';
 import { journal } from '../data/journal';
 import { journalFailure } from '../data/journal_messages';
@@ -50,6 +50,7 @@ function SaveDialog({ onClose }: { onClose: () => void }): ReactNode {
   const siteInput = useRef<HTMLInputElement>(null);
   const headingId = useId();
   const [unreadable] = useState(() => (fields?.snapshot() ?? []).filter((f) => !f.readable).map((f) => f.label));
+  const [notUpToDate] = useState(() => (fields?.snapshot() ?? []).filter((f) => !f.upToDate).map((f) => f.label));
   useBackCloses(true, onClose);
 
   useEffect(() => {
@@ -180,6 +181,14 @@ function SaveDialog({ onClose }: { onClose: () => void }): ReactNode {
           <p className={styles.warning}>
             {unreadable.length > 1 ? 'Champs illisibles, enregistrés comme tels : ' : 'Champ illisible, enregistré comme tel : '}
             {unreadable.join(', ')}
+          </p>
+        )}
+        {notUpToDate.length > 0 && (
+          <p className={styles.warning}>
+            {notUpToDate.length > 1
+              ? `Résultats ${NOT_UP_TO_DATE}, enregistrés comme tels : `
+              : `Résultat ${NOT_UP_TO_DATE}, enregistré comme tel : `}
+            {notUpToDate.join(', ')}
           </p>
         )}
         {problem !== '' && (
