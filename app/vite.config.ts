@@ -108,6 +108,8 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: { output: { codeSplitting: { groups: [{ name: startUpChunk() }] } } },
   },
+  // The journal's storage worker imports the SQLite engine on demand, which needs modules.
+  worker: { format: 'es' },
   optimizeDeps: {
     // sqlite-wasm locates its .wasm relative to its own module; pre-bundling breaks that.
     exclude: ['@sqlite.org/sqlite-wasm'],

@@ -7,11 +7,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parse } from 'csv-parse/sync';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { chromium, type Download, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumPath } from '../../scripts/chromium_path.mjs';
 import { rowType, spreadsheetValue } from '../src/journal/export/journal_csv';
 import { warmedUp, goHome, openApp, openTool, PHONE } from './support/browser';
+import { downloaded, linesOf, onTop, openJournal, saveToJournal, saveVolumes } from './support/journal_steps';
 import { activateWaitingWorker, serviceWorkerReady } from './support/service_worker';
 import { serveDirectory } from './support/static_host';
 
@@ -30,7 +31,6 @@ if (!('withResolvers' in Promise)) {
   });
 }
 
-const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const valueOf = (page: Page, name: string) => field(page, name).inputValue();
 // The recomputations that stop at an unreadable text log it.
@@ -79,41 +79,6 @@ async function entryRows(page: Page): Promise<SavedRow[]> {
 function expectRowsAsShown(rows: readonly SavedRow[], shown: readonly Shown[]): void {
   expect(rows.map((r) => r.value)).toEqual(shown.map((s) => s.value));
   rows.forEach((r, i) => expect([r.label, `${r.label} (${r.unit})`]).toContain(shown[i]!.name));
-}
-
-/** Saves the screen on top under `site`, and waits until the app says it is stored. */
-async function saveToJournal(page: Page, route: string, site: string, note = ''): Promise<void> {
-  await onTop(page, route).getByRole('button', { name: 'Enregistrer au journal' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Enregistrer au journal' });
-  // Once the sites already used are read, the last one is offered in the field.
-  await expect.poll(() => dialog.getAttribute('aria-busy')).toBe('false');
-  await dialog.getByRole('textbox', { name: 'Chantier' }).fill(site);
-  if (note) await dialog.getByRole('textbox', { name: 'Note (facultative)' }).fill(note);
-  await dialog.getByRole('button', { name: 'Enregistrer', exact: true }).click();
-  // The dialog closes once the entry is stored, with the toast (an earlier one may still show).
-  await dialog.waitFor({ state: 'detached' });
-  await page.getByText('Enregistré au journal', { exact: true }).first().waitFor();
-}
-
-async function openJournal(page: Page): Promise<void> {
-  await page.getByRole('region', { name: 'Mon journal' }).getByRole('button', { name: 'JOURNAL DE CHANTIER' }).click();
-  // The backup section shows once the entries are read.
-  await onTop(page, 'Journal de chantier').getByRole('region', { name: 'Sauvegarde du journal' }).waitFor();
-}
-
-/** The lines of a site's section: their accessible names, newest first. */
-const linesOf = (page: Page, site: string) =>
-  onTop(page, 'Journal de chantier')
-    .getByRole('region', { name: `Chantier ${site}` })
-    .getByRole('button')
-    .filter({ hasNotText: 'Exporter' })
-    .allTextContents();
-
-async function downloaded(page: Page, action: () => Promise<void>): Promise<{ name: string; bytes: Buffer }> {
-  const [download] = await Promise.all([page.waitForEvent('download'), action()]);
-  const d = download as Download;
-  const path = await d.path();
-  return { name: d.suggestedFilename(), bytes: readFileSync(path) };
 }
 
 async function exportSite(page: Page, site: string, button: 'Exporter CSV' | 'Exporter PDF' | 'Partager') {
@@ -195,9 +160,15 @@ describe('site journal', () => {
     await goHome(page);
     expect(
       await page.evaluate(async () => {
-        const root = await navigator.storage.getDirectory();
-        const file = await (await root.getDirectoryHandle('journal')).getFileHandle('journal.db');
-        return (await file.getFile()).size > 0;
+        // The journal's store: the SQLite engine's pool of files, in a directory of its own.
+        const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('.rozoruridur-journal');
+        const files = await pool.getDirectoryHandle('.opaque');
+        // Each of its files starts with a 4 KB header of the pool's own; the journal's pages follow.
+        let stored = 0;
+        for await (const handle of (files as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+          if (handle instanceof FileSystemFileHandle) stored += Math.max(0, (await handle.getFile()).size - 4096);
+        }
+        return stored > 0;
       }),
     ).toBe(true);
     await openJournal(page);
@@ -339,14 +310,6 @@ describe('site journal', () => {
     await other.context.close();
   });
 });
-
-/** Saves the volumes screen's defaults under `site`. */
-async function saveVolumes(page: Page, site: string): Promise<void> {
-  await openTool(page, 'VOLUMES');
-  await onTop(page, 'VOLUMES').getByRole('heading', { name: 'Volumes' }).waitFor();
-  await saveToJournal(page, 'VOLUMES', site);
-  await page.goBack();
-}
 
 describe('site journal storage', () => {
   it('keeps an entry saved just before the browser is closed', async () => {

@@ -1,0 +1,142 @@
+// The journal's store in Chromium: the journal file of the versions before it copied in with
+// every entry, a later write of a tab still on an older version merged at the next start, and
+// two tabs taking turns on the store without losing a save.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { JournalEntry } from '../src/journal/data/journal_entry';
+import { goHome, openApp, openTool } from './support/browser';
+import { downloaded, linesOf, onTop, openJournal, saveToJournal } from './support/journal_steps';
+
+const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
+/** Written by the versions before the store: five entries on three sites. */
+const BEFORE_STORE = fixture('journal_before_store.db');
+/** The same file after a tab of such a version saved a sixth entry, on the site "Ancien onglet". */
+const OLDER_TAB = fixture('journal_older_tab.db');
+
+/** The entries of an old journal file, read with another SQLite than the app's, in backup form. */
+function entriesOfFile(path: string): JournalEntry[] {
+  const db = new Database(path, { readonly: true });
+  try {
+    type Head = Record<'id' | 'site' | 'saved_at' | 'title' | 'route' | 'note', string> & { saved_ms: number } & {
+      route_args: string | null;
+      latitude: number | null;
+      longitude: number | null;
+    };
+    const heads = db.prepare('SELECT * FROM entry ORDER BY id').all() as Head[];
+    const rows = db.prepare('SELECT * FROM entry_row WHERE entry_id = ? ORDER BY position');
+    return heads.map((h) => ({
+      id: h.id,
+      site: h.site,
+      savedAt: h.saved_at,
+      savedMs: h.saved_ms,
+      title: h.title,
+      route: h.route,
+      routeArgs: h.route_args === null ? null : (JSON.parse(h.route_args) as Record<string, string>),
+      note: h.note,
+      position: h.latitude === null || h.longitude === null ? null : { latitude: h.latitude, longitude: h.longitude },
+      rows: (rows.all(h.id) as Record<string, string | number>[]).map((r) => ({
+        kind: r.kind as JournalEntry['rows'][number]['kind'],
+        key: String(r.field_key),
+        label: String(r.label),
+        unit: String(r.unit),
+        value: String(r.value),
+        readable: r.readable === 1,
+      })),
+    }));
+  } finally {
+    db.close();
+  }
+}
+
+/** Puts `path` where the versions before the store kept the journal, as one of their tabs would. */
+async function writeOlderJournal(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    async (bytes) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('journal', { create: true });
+      const writable = await (await dir.getFileHandle('journal.db', { create: true })).createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    },
+    [...readFileSync(path)],
+  );
+}
+
+/** Every entry of the journal, from its backup file, by id. */
+async function backedUp(page: Page): Promise<JournalEntry[]> {
+  const root = onTop(page, 'Journal de chantier');
+  const backup = await downloaded(page, () => root.getByRole('button', { name: 'Sauvegarder le journal' }).click());
+  const { entries } = JSON.parse(backup.bytes.toString('utf8')) as { entries: JournalEntry[] };
+  return entries.sort((a, b) => a.id.localeCompare(b.id));
+}
+
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await goHome(page);
+  await openJournal(page);
+}
+
+describe('journal store', () => {
+  it('copies the older journal file with every entry, and merges a later write of an older tab at the next start', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await goHome(page);
+    await writeOlderJournal(page, BEFORE_STORE);
+    await restart(page);
+    const before = entriesOfFile(BEFORE_STORE);
+    expect(before).toHaveLength(5);
+    expect(await backedUp(page)).toEqual(before);
+
+    // Deleted in the store: the old file, which still holds it, must not bring it back.
+    const gone = before.find((e) => e.site === 'Ancien C')!;
+    await onTop(page, 'Journal de chantier')
+      .getByRole('region', { name: 'Chantier Ancien C' })
+      .getByRole('button')
+      .filter({ hasNotText: 'Exporter' })
+      .click();
+    await onTop(page, 'Journal de chantier_1').getByRole('button', { name: 'Supprimer' }).click();
+    await expect.poll(() => onTop(page, 'Journal de chantier').getByRole('region', { name: 'Chantier Ancien C' }).count()).toBe(0);
+    await writeOlderJournal(page, OLDER_TAB);
+    await restart(page);
+    expect(await linesOf(page, 'Ancien onglet')).toHaveLength(1);
+    const expected = entriesOfFile(OLDER_TAB).filter((e) => e.id !== gone.id);
+    expect(await backedUp(page)).toEqual(expected);
+    // The old file stays while a tab of an older version may still write it.
+    expect(
+      await page.evaluate(async () => {
+        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('journal');
+        return (await (await dir.getFileHandle('journal.db')).getFile()).size;
+      }),
+    ).toBe(readFileSync(OLDER_TAB).length);
+    app.expectClean();
+    await app.context.close();
+  });
+
+  it('loses no save of two tabs saving in turn and at once, and keeps each one through a reload straight after its toast', async () => {
+    const app = await openApp();
+    const second = await app.context.newPage();
+    await second.goto(await app.page.evaluate(() => location.href));
+    const tabs = [app.page, second];
+    for (const tab of tabs) {
+      await goHome(tab);
+      await openTool(tab, 'VOLUMES');
+    }
+    for (const round of [1, 2]) {
+      for (const [i, tab] of tabs.entries()) await saveToJournal(tab, 'VOLUMES', `Onglet ${i + 1} tour ${round}`);
+    }
+    await Promise.all(tabs.map((tab, i) => saveToJournal(tab, 'VOLUMES', `Onglet ${i + 1} ensemble`)));
+    // Straight after the last toast.
+    for (const tab of tabs) await restart(tab);
+    for (const tab of tabs) {
+      const sites = await onTop(tab, 'Journal de chantier').getByRole('heading', { level: 2 }).allTextContents();
+      expect(sites.filter((s) => s.startsWith('Onglet')).sort()).toEqual(
+        ['Onglet 1 ensemble', 'Onglet 1 tour 1', 'Onglet 1 tour 2', 'Onglet 2 ensemble', 'Onglet 2 tour 1', 'Onglet 2 tour 2'].sort(),
+      );
+    }
+    app.expectClean();
+    await app.context.close();
+  });
+});

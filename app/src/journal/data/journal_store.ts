@@ -1,0 +1,58 @@
+// Where the journal is kept. Where the browser gives a worker OPFS with synchronous access, in
+// the SQLite engine's own file system, in a worker that every call of the page goes to (a save
+// then writes only what it changed); elsewhere (a non-secure origin) in one file of the
+// user-data store, rewritten whole at each write, as before.
+import { NoPersistentStorageError, NotADatabaseError, openWritableDatabase, userDataFiles } from '@platform/user_data';
+import { type ErrorKinds, WorkerCalls } from '@platform/worker_calls';
+import { JournalRepository } from './journal_repository';
+import { JournalUnusableError } from './journal_schema';
+
+/** The journal file of the user-data store: the whole journal before the worker, and where OPFS is missing. */
+export const JOURNAL_PATH = 'journal/journal.db';
+/** The store's pool and the journal's database in it. */
+export const JOURNAL_STORE_POOL = 'rozoruridur-journal';
+export const JOURNAL_STORE_PATH = 'journal.db';
+
+/** Runs one of the journal's methods; `changed` is told after each stored write. */
+export type JournalCall = (method: string, args: readonly unknown[]) => Promise<unknown>;
+
+const ERROR_KINDS: ErrorKinds = {
+  NoPersistentStorageError: (e) => new NoPersistentStorageError(e.message),
+  NotADatabaseError: (e) => new NotADatabaseError(e.message),
+  JournalUnusableError: (e) => new JournalUnusableError(e.fields.reason === 'newer' ? 'newer' : 'foreign', e.message),
+};
+
+function inPage(changed: () => void): JournalCall {
+  const repository = new JournalRepository(openWritableDatabase(JOURNAL_PATH, userDataFiles()), undefined, changed);
+  return (method, args) => (repository as unknown as Record<string, (...a: readonly unknown[]) => Promise<unknown>>)[method]!(...args);
+}
+
+async function inWorker(changed: () => void): Promise<JournalCall | null> {
+  if (typeof Worker === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return null;
+  const calls = new WorkerCalls(
+    new Worker(new URL('./journal_worker.ts', import.meta.url), { type: 'module', name: 'journal' }),
+    ERROR_KINDS,
+  );
+  try {
+    if ((await calls.call('storeAvailable')).value !== true) throw new Error('no synchronous OPFS in a worker');
+  } catch {
+    calls.terminate();
+    return null;
+  }
+  let writesSeen = 0;
+  const told = (writes: number) => {
+    if (writes <= writesSeen) return;
+    writesSeen = writes;
+    changed();
+  };
+  return async (method, args) => {
+    const { value, writes } = await calls.call(method, args);
+    told(writes);
+    return value;
+  };
+}
+
+/** The journal's calls, in the worker where it may run, else in the page. */
+export async function openJournalStore(changed: () => void): Promise<JournalCall> {
+  return (await inWorker(changed)) ?? inPage(changed);
+}
