@@ -154,6 +154,8 @@ export default defineConfig({
         // keep their names across versions and must be revisioned by content.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
         navigateFallback: 'index.html',
+        // Which windows are open, for the journal's store (platform/app_windows.ts).
+        importScripts: ['sw-windows.js'],
         cleanupOutdatedCaches: true,
         skipWaiting: false,
         clientsClaim: false,

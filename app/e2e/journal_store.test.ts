@@ -5,9 +5,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { JournalEntry } from '../src/journal/data/journal_entry';
 import { goHome, openApp, openTool } from './support/browser';
+import { serviceWorkerReady } from './support/service_worker';
 import { downloaded, linesOf, onTop, openJournal, saveToJournal } from './support/journal_steps';
 
 const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
@@ -65,6 +66,17 @@ async function writeOlderJournal(page: Page, path: string): Promise<void> {
   );
 }
 
+/** The size of the older versions' journal file, or null once it is gone. */
+const olderFileSize = (page: Page) =>
+  page.evaluate(async () => {
+    try {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('journal');
+      return (await (await dir.getFileHandle('journal.db')).getFile()).size;
+    } catch {
+      return null;
+    }
+  });
+
 /** Every entry of the journal, from its backup file, by id. */
 async function backedUp(page: Page): Promise<JournalEntry[]> {
   const root = onTop(page, 'Journal de chantier');
@@ -105,14 +117,37 @@ describe('journal store', () => {
     const expected = entriesOfFile(OLDER_TAB).filter((e) => e.id !== gone.id);
     expect(await backedUp(page)).toEqual(expected);
     // The old file stays while a tab of an older version may still write it.
-    expect(
-      await page.evaluate(async () => {
-        const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('journal');
-        return (await (await dir.getFileHandle('journal.db')).getFile()).size;
-      }),
-    ).toBe(readFileSync(OLDER_TAB).length);
+    expect(await olderFileSize(page)).toBe(readFileSync(OLDER_TAB).length);
     app.expectClean();
     await app.context.close();
+  });
+
+  it('removes the older journal file once every open window is of a version with the store, and not before', async () => {
+    const app = await openApp({ serviceWorkers: 'allow' });
+    const { page, context } = app;
+    await serviceWorkerReady(page);
+    await page.reload();
+    await goHome(page);
+    await writeOlderJournal(page, BEFORE_STORE);
+    // A window of an older version: the app, deaf to the service worker's question.
+    const older = await context.newPage();
+    await older.addInitScript(() => {
+      navigator.serviceWorker.addEventListener = () => {};
+    });
+    await older.goto(inject('appUrl'));
+    await goHome(older);
+    await restart(page);
+    expect(await backedUp(page)).toEqual(entriesOfFile(BEFORE_STORE));
+    // Long enough for the service worker's answer, which must keep the file.
+    await page.waitForTimeout(1500);
+    expect(await olderFileSize(page)).toBe(readFileSync(BEFORE_STORE).length);
+    await older.close();
+    await restart(page);
+    await expect.poll(() => olderFileSize(page)).toBeNull();
+    await restart(page);
+    expect(await backedUp(page)).toEqual(entriesOfFile(BEFORE_STORE));
+    app.expectClean();
+    await context.close();
   });
 
   it('loses no save of two tabs saving in turn and at once, and keeps each one through a reload straight after its toast', async () => {

@@ -2,6 +2,7 @@
 // the SQLite engine's own file system, in a worker that every call of the page goes to (a save
 // then writes only what it changed); elsewhere (a non-secure origin) in one file of the
 // user-data store, rewritten whole at each write, as before.
+import { carryWindowMark, everyWindowCarries } from '@platform/app_windows';
 import { NoPersistentStorageError, NotADatabaseError, openWritableDatabase, userDataFiles } from '@platform/user_data';
 import { type ErrorKinds, WorkerCalls } from '@platform/worker_calls';
 import { JournalRepository } from './journal_repository';
@@ -12,6 +13,8 @@ export const JOURNAL_PATH = 'journal/journal.db';
 /** The store's pool and the journal's database in it. */
 export const JOURNAL_STORE_POOL = 'rozoruridur-journal';
 export const JOURNAL_STORE_PATH = 'journal.db';
+/** Carried by every window of a version with the store. */
+const STORE_MARK = 'journal-store-window';
 
 /** Runs one of the journal's methods; `changed` is told after each stored write. */
 export type JournalCall = (method: string, args: readonly unknown[]) => Promise<unknown>;
@@ -39,6 +42,12 @@ async function inWorker(changed: () => void): Promise<JournalCall | null> {
     calls.terminate();
     return null;
   }
+  // The older versions' file goes once every open window is of a version with the store: none
+  // can write it any more (a new start loads the version of the active service worker).
+  carryWindowMark(STORE_MARK);
+  void everyWindowCarries(STORE_MARK)
+    .then((olderGone) => (olderGone ? calls.call('retireOlderJournal') : undefined))
+    .catch((error: unknown) => console.warn(`the older journal file was not removed: ${String(error)}`));
   let writesSeen = 0;
   const told = (writes: number) => {
     if (writes <= writesSeen) return;
