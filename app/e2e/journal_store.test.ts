@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { writeBackup } from '../src/journal/data/journal_backup';
 import type { JournalEntry } from '../src/journal/data/journal_entry';
+import { sampleEntry } from '../src/testing/journal_entries';
 import { goHome, openApp, openTool } from './support/browser';
 import { serviceWorkerReady } from './support/service_worker';
 import { downloaded, linesOf, onTop, openJournal, saveToJournal } from './support/journal_steps';
@@ -93,7 +95,8 @@ async function restart(page: Page): Promise<void> {
 
 describe('journal store', () => {
   it('copies the older journal file with every entry, and merges a later write of an older tab at the next start', async () => {
-    const app = await openApp();
+    // Without a service worker nothing tells that no older version is open: the old file stays.
+    const app = await openApp({ serviceWorkers: 'block' });
     const { page } = app;
     await goHome(page);
     await writeOlderJournal(page, BEFORE_STORE);
@@ -116,7 +119,6 @@ describe('journal store', () => {
     expect(await linesOf(page, 'Ancien onglet')).toHaveLength(1);
     const expected = entriesOfFile(OLDER_TAB).filter((e) => e.id !== gone.id);
     expect(await backedUp(page)).toEqual(expected);
-    // The old file stays while a tab of an older version may still write it.
     expect(await olderFileSize(page)).toBe(readFileSync(OLDER_TAB).length);
     app.expectClean();
     await app.context.close();
@@ -138,8 +140,8 @@ describe('journal store', () => {
     await goHome(older);
     await restart(page);
     expect(await backedUp(page)).toEqual(entriesOfFile(BEFORE_STORE));
-    // Long enough for the service worker's answer, which must keep the file.
-    await page.waitForTimeout(1500);
+    // Longer than the service worker waits for the older window's answer (2 s), which never comes.
+    await page.waitForTimeout(3000);
     expect(await olderFileSize(page)).toBe(readFileSync(BEFORE_STORE).length);
     await older.close();
     await restart(page);
@@ -174,4 +176,32 @@ describe('journal store', () => {
     app.expectClean();
     await app.context.close();
   });
+
+  it('keeps the saves made in one tab while the other restores a large backup', async () => {
+    const app = await openApp();
+    const restoring = app.page;
+    const saving = await app.context.newPage();
+    await saving.goto(inject('appUrl'));
+    await goHome(restoring);
+    await openJournal(restoring);
+    await goHome(saving);
+    await openTool(saving, 'VOLUMES');
+    // Long enough to store that some of the saves come while the restoring tab holds the store.
+    const entries = Array.from({ length: 12_000 }, (_, i) => sampleEntry({ site: `Restauré ${i % 20}` }));
+    const backup = writeBackup(entries, { appVersion: '1.0.0', exportedAt: '2026-06-03T08:00:00+02:00' });
+    await onTop(restoring, 'Journal de chantier')
+      .getByLabel('Fichier de sauvegarde')
+      .setInputFiles({ name: 'journal.json', mimeType: 'application/json', buffer: Buffer.from(backup) });
+    const restored = restoring.getByText(/^Sauvegarde restaurée : /);
+    let saves = 0;
+    while ((await restored.count()) === 0) {
+      await saveToJournal(saving, 'VOLUMES', 'Pendant la restauration');
+      saves++;
+    }
+    await restart(restoring);
+    expect(await linesOf(restoring, 'Pendant la restauration')).toHaveLength(saves);
+    expect(await backedUp(restoring)).toHaveLength(12_000 + saves);
+    app.expectClean();
+    await app.context.close();
+  }, 120_000);
 });

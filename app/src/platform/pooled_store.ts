@@ -15,6 +15,9 @@ export interface PoolTurn {
   write<T>(path: string, work: (db: SqlSession) => T): T;
 }
 
+/** About a second of attempts in all. */
+const HANDLE_ATTEMPTS = 22;
+
 interface Job {
   run(turn: PoolTurn): Promise<void>;
   fail(error: unknown): void;
@@ -94,19 +97,31 @@ export class PooledDatabases {
 
   private async resume(): Promise<[Sqlite3, Pool]> {
     const sqlite3 = await loadSqliteEngine();
-    if (this.installed) {
-      await this.installed.unpauseVfs();
-      return [sqlite3, this.installed];
+    // The tab before may have closed its handles a moment ago, and the browser gives the files
+    // back a little after close() returns: a refused handle is asked for again, a few times.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return [sqlite3, await this.resumeOnce(sqlite3)];
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'NoModificationAllowedError') || attempt >= HANDLE_ATTEMPTS) throw error;
+        await new Promise((r) => setTimeout(r, Math.min(50, 5 * 2 ** attempt)));
+      }
     }
+  }
+
+  private async resumeOnce(sqlite3: Sqlite3): Promise<Pool> {
+    if (this.installed) return this.installed.unpauseVfs();
     this.installed = await sqlite3.installOpfsSAHPoolVfs({
       name: this.name,
       directory: `.${this.name}`,
       // A failed start (a handle not given back yet) must never delete the pool's files, and
       // the next turn tries again.
       preserveOnInitFailure: true,
+      // Its failures reach the page as errors of the calls; a handle asked for again is no failure.
+      verbosity: 0,
       forceReinitIfPreviouslyFailed: true,
-    } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0] & { forceReinitIfPreviouslyFailed: boolean });
-    return [sqlite3, this.installed];
+    } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0] & { forceReinitIfPreviouslyFailed: boolean; verbosity: number });
+    return this.installed;
   }
 }
 
