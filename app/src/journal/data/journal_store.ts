@@ -36,12 +36,17 @@ async function inWorker(changed: () => void): Promise<JournalCall | null> {
     new Worker(new URL('./journal_worker.ts', import.meta.url), { type: 'module', name: 'journal' }),
     ERROR_KINDS,
   );
-  try {
-    if ((await calls.call('storeAvailable')).value !== true) throw new Error('no synchronous OPFS in a worker');
-  } catch {
+  // Only a browser without the file system keeps the whole-file journal: a worker that fails to
+  // start fails the calls, rather than showing another journal than the one stored.
+  const available = await calls.call('storeAvailable').then(
+    ({ value }) => value === true,
+    (error: unknown) => error,
+  );
+  if (available === false) {
     calls.terminate();
     return null;
   }
+  if (available !== true) return () => Promise.reject(available);
   // The older versions' file goes once every open window is of a version with the store: none
   // can write it any more (a new start loads the version of the active service worker).
   carryWindowMark(STORE_MARK);
