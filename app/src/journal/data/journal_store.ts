@@ -19,7 +19,8 @@ const STORE_MARK = 'journal-store-window';
 /** Runs one of the journal's methods; `changed` is told after each stored write. */
 export type JournalCall = (method: string, args: readonly unknown[]) => Promise<unknown>;
 
-const ERROR_KINDS: ErrorKinds = {
+/** The errors the crew is told apart, rebuilt in the page from what the worker sends. */
+export const JOURNAL_ERROR_KINDS: ErrorKinds = {
   NoPersistentStorageError: (e) => new NoPersistentStorageError(e.message),
   NotADatabaseError: (e) => new NotADatabaseError(e.message),
   JournalUnusableError: (e) => new JournalUnusableError(e.fields.reason === 'newer' ? 'newer' : 'foreign', e.message),
@@ -34,7 +35,7 @@ async function inWorker(changed: () => void): Promise<JournalCall | null> {
   if (typeof Worker === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return null;
   const calls = new WorkerCalls(
     new Worker(new URL('./journal_worker.ts', import.meta.url), { type: 'module', name: 'journal' }),
-    ERROR_KINDS,
+    JOURNAL_ERROR_KINDS,
   );
   // Only a browser without the file system keeps the whole-file journal: a worker that fails to
   // start fails the calls, rather than showing another journal than the one stored.
