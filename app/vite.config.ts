@@ -108,6 +108,8 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: { output: { codeSplitting: { groups: [{ name: startUpChunk() }] } } },
   },
+  // The journal's storage worker imports the SQLite engine on demand, which needs modules.
+  worker: { format: 'es' },
   optimizeDeps: {
     // sqlite-wasm locates its .wasm relative to its own module; pre-bundling breaks that.
     exclude: ['@sqlite.org/sqlite-wasm'],
@@ -152,6 +154,8 @@ export default defineConfig({
         // keep their names across versions and must be revisioned by content.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
         navigateFallback: 'index.html',
+        // Which windows are open, for the journal's store (platform/app_windows.ts).
+        importScripts: ['sw-windows.js'],
         cleanupOutdatedCaches: true,
         skipWaiting: false,
         clientsClaim: false,

@@ -11,7 +11,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { chromiumPath } from '../../scripts/chromium_path.mjs';
 import { rowType, spreadsheetValue } from '../src/journal/export/journal_csv';
 import { warmedUp, goHome, openApp, openTool, PHONE } from './support/browser';
-import { downloaded, exportSite, onTop, openJournal, pdfText, saveToJournal } from './support/journal_pages';
+import { downloaded, exportSite, linesOf, onTop, openJournal, pdfText, saveToJournal, saveVolumes } from './support/journal_pages';
 import { activateWaitingWorker, serviceWorkerReady } from './support/service_worker';
 import { serveDirectory } from './support/static_host';
 
@@ -64,14 +64,6 @@ function expectRowsAsShown(rows: readonly SavedRow[], shown: readonly Shown[]): 
   expect(rows.map((r) => r.value)).toEqual(shown.map((s) => s.value));
   rows.forEach((r, i) => expect([r.label, `${r.label} (${r.unit})`]).toContain(shown[i]!.name));
 }
-
-/** The lines of a site's section: their accessible names, newest first. */
-const linesOf = (page: Page, site: string) =>
-  onTop(page, 'Journal de chantier')
-    .getByRole('region', { name: `Chantier ${site}` })
-    .getByRole('button')
-    .filter({ hasNotText: 'Exporter' })
-    .allTextContents();
 
 /** What the nozzle, speed and grammage screens show by default, once their results are in. */
 async function defaultsShown(page: Page, tool: 'SELECTIONNER UNE BUSE' | 'VITESSE & POINT DE ROSEE' | 'GRAMMAGES') {
@@ -132,9 +124,15 @@ describe('site journal', () => {
     await goHome(page);
     expect(
       await page.evaluate(async () => {
-        const root = await navigator.storage.getDirectory();
-        const file = await (await root.getDirectoryHandle('journal')).getFileHandle('journal.db');
-        return (await file.getFile()).size > 0;
+        // The journal's store: the SQLite engine's pool of files, in a directory of its own.
+        const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('.rozoruridur-journal');
+        const files = await pool.getDirectoryHandle('.opaque');
+        // Each of its files starts with a 4 KB header of the pool's own; the journal's pages follow.
+        let stored = 0;
+        for await (const handle of (files as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+          if (handle instanceof FileSystemFileHandle) stored += Math.max(0, (await handle.getFile()).size - 4096);
+        }
+        return stored > 0;
       }),
     ).toBe(true);
     await openJournal(page);
@@ -278,14 +276,6 @@ describe('site journal', () => {
     await other.context.close();
   });
 });
-
-/** Saves the volumes screen's defaults under `site`. */
-async function saveVolumes(page: Page, site: string): Promise<void> {
-  await openTool(page, 'VOLUMES');
-  await onTop(page, 'VOLUMES').getByRole('heading', { name: 'Volumes' }).waitFor();
-  await saveToJournal(page, 'VOLUMES', site);
-  await page.goBack();
-}
 
 describe('site journal storage', () => {
   it('keeps an entry saved just before the browser is closed', async () => {

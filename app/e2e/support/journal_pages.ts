@@ -4,6 +4,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Download, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { journalRoutes, type RouteName } from '../../src/routes/route_records';
+import { openTool } from './browser';
 import { JOURNEYS } from './screens';
 
 // pdf.js expects Promise.withResolvers, which Node 20 lacks.
@@ -35,6 +36,22 @@ export async function saveToJournal(page: Page, route: string, site: string, not
   // The dialog closes once the entry is stored, with the toast (an earlier one may still show).
   await dialog.waitFor({ state: 'detached' });
   await page.getByText('Enregistré au journal', { exact: true }).first().waitFor();
+}
+
+/** The lines of a site's section: their accessible names, newest first. */
+export const linesOf = (page: Page, site: string) =>
+  onTop(page, 'Journal de chantier')
+    .getByRole('region', { name: `Chantier ${site}` })
+    .getByRole('button')
+    .filter({ hasNotText: 'Exporter' })
+    .allTextContents();
+
+/** Saves the volumes screen's defaults under `site`. */
+export async function saveVolumes(page: Page, site: string): Promise<void> {
+  await openTool(page, 'VOLUMES');
+  await onTop(page, 'VOLUMES').getByRole('heading', { name: 'Volumes' }).waitFor();
+  await saveToJournal(page, 'VOLUMES', site);
+  await page.goBack();
 }
 
 /** Opens the journal from the home screen and waits until its entries are read. */

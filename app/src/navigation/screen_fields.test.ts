@@ -28,11 +28,14 @@ describe('the fields of a screen', () => {
     fields.register(field('choice', 'Largeur de Bande', '15'));
     fields.register(field('input', 'Tare', 'abc'));
     fields.register(field('result', 'Grammage', '480'));
+    // A result kept while its inputs do not read says so.
+    fields.register({ ...field('result', 'Surface', '25'), upToDate: () => false });
     expect(fields.snapshot()).toEqual([
-      { key: 'Tare', kind: 'input', label: 'Tare', unit: '', value: '10', readable: true },
-      { key: 'Largeur de Bande', kind: 'choice', label: 'Largeur de Bande', unit: '', value: '15', readable: true },
-      { key: 'Tare#2', kind: 'input', label: 'Tare', unit: '', value: 'abc', readable: false },
-      { key: 'Grammage', kind: 'result', label: 'Grammage', unit: '', value: '480', readable: true },
+      { key: 'Tare', kind: 'input', label: 'Tare', unit: '', value: '10', readable: true, upToDate: true },
+      { key: 'Largeur de Bande', kind: 'choice', label: 'Largeur de Bande', unit: '', value: '15', readable: true, upToDate: true },
+      { key: 'Tare#2', kind: 'input', label: 'Tare', unit: '', value: 'abc', readable: false, upToDate: true },
+      { key: 'Grammage', kind: 'result', label: 'Grammage', unit: '', value: '480', readable: true, upToDate: true },
+      { key: 'Surface', kind: 'result', label: 'Surface', unit: '', value: '25', readable: true, upToDate: false },
     ]);
   });
 

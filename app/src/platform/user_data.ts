@@ -140,6 +140,16 @@ export class IndexedDbUserDataFiles implements UserDataFiles {
       tx.onerror = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction failed'));
     });
   }
+  /** Deletes the file; a missing one is no error. */
+  async remove(path: string): Promise<void> {
+    const db = await this.database();
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(IDB_STORE, 'readwrite', { durability: 'strict' });
+      tx.objectStore(IDB_STORE).delete(segments(path).join('/'));
+      tx.oncomplete = () => resolve();
+      tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    });
+  }
 }
 
 class PlatformUserDataFiles implements UserDataFiles {
@@ -211,7 +221,8 @@ export class NotADatabaseError extends Error {
   }
 }
 
-function sessionOver(sqlite3: Sqlite3, db: OoDb): SqlSession {
+/** Synchronous reads and writes over an open connection. */
+export function sessionOver(sqlite3: Sqlite3, db: OoDb): SqlSession {
   const cells = (stmt: ReturnType<OoDb['prepare']>, columns: number): Cell[] => {
     const row: Cell[] = [];
     for (let i = 0; i < columns; i++) {
@@ -249,6 +260,19 @@ function sessionOver(sqlite3: Sqlite3, db: OoDb): SqlSession {
         return sqlite3.capi.sqlite3_changes(db.pointer!);
       }),
   };
+}
+
+/** Runs `work` in one transaction: committed when it returns, rolled back when it throws. */
+export function inTransaction<T>(sqlite3: Sqlite3, db: OoDb, work: (db: SqlSession) => T): T {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const result = work(sessionOver(sqlite3, db));
+    db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    db.exec('ROLLBACK');
+    throw error;
+  }
 }
 
 /** Opens bytes (or a new empty database) in memory; the caller closes it. */
@@ -292,14 +316,7 @@ export function openWritableDatabase(path: string, files: UserDataFiles = userDa
       await files.update(key, (current) => {
         const db = openInMemory(sqlite3, current, key);
         try {
-          db.exec('BEGIN IMMEDIATE');
-          try {
-            result = work(sessionOver(sqlite3, db));
-            db.exec('COMMIT');
-          } catch (error) {
-            db.exec('ROLLBACK');
-            throw error;
-          }
+          result = inTransaction(sqlite3, db, work);
           return sqlite3.capi.sqlite3_js_db_export(db.pointer!);
         } finally {
           db.close();

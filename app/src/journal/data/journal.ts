@@ -1,17 +1,30 @@
-// The app's journal: one file in the user-data store, outside the reference database's directory.
-import { openWritableDatabase, userDataFiles } from '@platform/user_data';
-import { JournalRepository } from './journal_repository';
+// The app's journal: the repository's methods, run where the journal is kept (journal_store.ts).
+import type { JournalRepository } from './journal_repository';
+import { type JournalCall, openJournalStore } from './journal_store';
 
-export const JOURNAL_PATH = 'journal/journal.db';
+export { JOURNAL_PATH } from './journal_store';
 
 const listeners = new Set<() => void>();
 let shared: JournalRepository | null = null;
 
+/**
+ * Each method of the repository, forwarded by name, so that a method added to the repository
+ * needs nothing here. Not a thenable: awaiting the journal gives the journal.
+ */
+function forwarded(store: Promise<JournalCall>): JournalRepository {
+  return new Proxy({} as JournalRepository, {
+    get: (_target, name) =>
+      typeof name !== 'string' || name === 'then' ? undefined : (...args: unknown[]) => store.then((call) => call(name, args)),
+  });
+}
+
 /** The journal of this phone. */
 export function journal(): JournalRepository {
-  shared ??= new JournalRepository(openWritableDatabase(JOURNAL_PATH, userDataFiles()), undefined, () => {
-    for (const listener of [...listeners]) listener();
-  });
+  shared ??= forwarded(
+    openJournalStore(() => {
+      for (const listener of [...listeners]) listener();
+    }),
+  );
   return shared;
 }
 
