@@ -48,16 +48,22 @@ export function showToast(message: string, kind: ToastKind): void {
   }, 0);
 }
 
-/** What the toasts stay clear of: what the screen on top and an open dialog offer to tap, and the header. */
-const KEPT_CLEAR = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="combobox"], header';
+/** What the toasts stay clear of on the screen on top and in an open dialog: what it offers to tap and its header, then its texts. */
+const TAPPED = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="combobox"], header';
+const READ = 'p, h1, h2, h3, h4, h5, h6, li, label, address, th, td';
+/** Covering what is tapped costs more than covering every text of a screen. */
+const TAPPED_WEIGHT = 1000;
 
 function obstacles(): Span[] {
   const scopes = [...document.querySelectorAll('.route:not([hidden]), [role="dialog"], [role="alertdialog"]')];
-  return scopes
-    .flatMap((scope) => [...scope.querySelectorAll(KEPT_CLEAR)])
-    .filter((e) => e.checkVisibility())
-    .map((e) => e.getBoundingClientRect())
-    .filter((r) => r.width > 0 && r.height > 0);
+  const spans = (selector: string, weight: number) =>
+    scopes
+      .flatMap((scope) => [...scope.querySelectorAll(selector)])
+      .filter((e) => e.checkVisibility())
+      .map((e) => e.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.height > 0)
+      .map(({ top, bottom, left, right }) => ({ top, bottom, left, right, weight }));
+  return [...spans(TAPPED, TAPPED_WEIGHT), ...spans(READ, 1)];
 }
 
 export function ToastHost(): ReactNode {

@@ -22,6 +22,15 @@ describe('where the toasts go', () => {
     expect(toastTop(stack, obstacles, SCREEN)).toBe(top);
   });
 
+  it('covers a line of text rather than a button when it must cover one', () => {
+    const button = { ...band(USUAL - 10, USUAL + 40), weight: 1000 };
+    const text = band(USUAL + 60, USUAL + 80);
+    const above = band(0, USUAL - 10 - TOAST_GAP - 40);
+    const top = toastTop(stack, [button, text, above, band(SCREEN - 10, SCREEN)], SCREEN);
+    expect(top).toBeGreaterThan(button.bottom);
+    expect(top).toBeLessThan(text.bottom);
+  });
+
   it('covers as little as it can when every place covers something', () => {
     const rows = Array.from({ length: 20 }, (_, i) => band(i * 40, i * 40 + 36));
     const top = toastTop(stack, [...rows, band(0, SCREEN, 0, 10)], SCREEN);
