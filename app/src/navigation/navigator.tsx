@@ -90,6 +90,17 @@ export interface NavigatorApi {
 }
 
 const NavigatorContext = createContext<NavigatorApi | null>(null);
+
+// Who follows which screen is on top (what lasts only as long as a screen, such as its toasts).
+let topScreen: number | undefined;
+const topScreenListeners = new Set<(screen: number) => void>();
+
+/** Tells `listener` the screen on top now, if any, and each new one after (a push, a pop, a replacement); returns what stops it. */
+export function followTopScreen(listener: (screen: number) => void): () => void {
+  topScreenListeners.add(listener);
+  if (topScreen !== undefined) listener(topScreen);
+  return () => topScreenListeners.delete(listener);
+}
 const RouteContext = createContext<Entry | null>(null);
 
 export function useNavigator(): NavigatorApi {
@@ -303,6 +314,8 @@ export function Navigator({
   useLayoutEffect(() => {
     if (topKey === undefined) return;
     window.scrollTo(0, scrolledTo.current.get(topKey) ?? 0);
+    topScreen = topKey;
+    for (const listener of [...topScreenListeners]) listener(topKey);
   }, [topKey]);
 
   const [sync] = useState(() => new HistorySync(window.history));

@@ -36,12 +36,17 @@ export default function LoginScreen(): ReactNode {
         setLoading(false);
         showToast(state.message, 'error');
         break;
-      case 'success':
+      case 'success': {
+        const startedHere = signingIn.current;
         signingIn.current = false;
         setLoading(false);
-        showToast('Connecté avec succès', 'success');
+        // A sign-in started by the sign-up screen follows its sign-up: "Inscription réussie",
+        // which that screen shows as it hears of this state, comes first.
+        if (startedHere) showToast('Connecté avec succès', 'success');
+        else queueMicrotask(() => showToast('Connecté avec succès', 'success'));
         nav.pushAndRemoveAll('information');
         break;
+      }
     }
   });
 
