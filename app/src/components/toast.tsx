@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { followTopScreen } from '../routes/navigator';
-import { type Span, toastTop } from './toast_place';
+import { followTopScreen } from '../navigation/navigator';
+import { type Span, toastTop } from '../utils/toast_place';
 import styles from './toast.module.css';
 
 export type ToastKind = 'error' | 'success';
