@@ -38,6 +38,12 @@ export interface InputParameterProps {
 // decimal separator.
 const typedTexts = new WeakMap<TextController, string>();
 
+/** Gives `controller` a text the person typed (elsewhere, as into a stopwatch's running time): shown as typed. */
+export function typeInto(controller: TextController, text: string): void {
+  typedTexts.set(controller, text);
+  controller.text = text;
+}
+
 /** What a result kept from inputs that no longer read says of itself. */
 export const STALE_CAPTION = 'à recalculer';
 
@@ -141,10 +147,7 @@ export function InputParameter({
     }
     refit(shown);
   });
-  const setTyped = (value: string) => {
-    typedTexts.set(controller, value);
-    controller.text = value;
-  };
+  const setTyped = (value: string) => typeInto(controller, value);
   // The colours of a typed field and of a result come from the style sheet; only a given fill is written on the element.
   const colors = (fillColor === undefined ? {} : { '--fill': fillColor, '--outline': fillColor }) as CSSProperties;
   const common = {
