@@ -6,29 +6,14 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parse } from 'csv-parse/sync';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { chromium, type Download, type Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { chromiumPath } from '../../scripts/chromium_path.mjs';
 import { rowType, spreadsheetValue } from '../src/journal/export/journal_csv';
 import { warmedUp, goHome, openApp, openTool, PHONE } from './support/browser';
+import { pdfText } from './support/pdf_text';
 import { activateWaitingWorker, serviceWorkerReady } from './support/service_worker';
 import { serveDirectory } from './support/static_host';
-
-// pdf.js expects Promise.withResolvers, which Node 20 lacks.
-if (!('withResolvers' in Promise)) {
-  Object.assign(Promise, {
-    withResolvers<T>() {
-      let resolve!: (value: T) => void;
-      let reject!: (reason: unknown) => void;
-      const promise = new Promise<T>((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
-      return { promise, resolve, reject };
-    },
-  });
-}
 
 const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -124,23 +109,11 @@ async function exportSite(page: Page, site: string, button: 'Exporter CSV' | 'Ex
   return downloaded(page, () => sheet.getByRole('button', { name: button, exact: true }).click());
 }
 
-async function pdfText(bytes: Uint8Array): Promise<string> {
-  const task = getDocument({ data: new Uint8Array(bytes), useSystemFonts: false });
-  const doc = await task.promise;
-  const pages: string[] = [];
-  for (let p = 1; p <= doc.numPages; p++) {
-    const content = await (await doc.getPage(p)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join('\n'));
-  }
-  await task.destroy();
-  return pages.join('\n');
-}
-
 /** What the nozzle, speed and grammage screens show by default, once their results are in. */
 async function defaultsShown(page: Page, tool: 'SELECTIONNER UNE BUSE' | 'VITESSE & POINT DE ROSEE' | 'GRAMMAGES') {
   const settled: Record<typeof tool, [string, string]> = {
     'SELECTIONNER UNE BUSE': ['Epaisseur théorique (µm)', '369'],
-    'VITESSE & POINT DE ROSEE': ['T° Sol mini pour application (C°)', '9.7'],
+    'VITESSE & POINT DE ROSEE': ['T° Sol mini pour application (C°)', '9,7'],
     GRAMMAGES: ['Grammage Billes (g/m²)', '384'],
   };
   const [name, value] = settled[tool];
@@ -177,7 +150,7 @@ describe('site journal', () => {
     await defaultsShown(page, 'VITESSE & POINT DE ROSEE');
     await field(page, 'T° Air (C°)').fill('12,5');
     await field(page, 'HR (%)').fill('65');
-    await expect.poll(() => valueOf(page, 'T° Point de Rosée (C°)')).toBe('6.56');
+    await expect.poll(() => valueOf(page, 'T° Point de Rosée (C°)')).toBe('6,56');
     await field(page, 'Distance (m)').fill('1O');
     await onTop(page, 'VITESSE & POINT DE ROSEE').getByRole('button', { name: 'Enregistrer au journal' }).click();
     const dialog = page.getByRole('dialog', { name: 'Enregistrer au journal' });
@@ -209,7 +182,7 @@ describe('site journal', () => {
     expect(a7[1]).toContain('Calcul de la vitesse d’application');
     expect(a7[2]).toContain('Tolven - Tips light');
     expect(a7[2]).toContain('Buse recommandée : 135');
-    expect(a7[1]).toContain('Vitesse : 1.0 m/sec');
+    expect(a7[1]).toContain('Vitesse : 1,0 m/sec');
 
     // Each entry holds every row as its screen showed it.
     const rowsOf: Record<string, SavedRow[]> = {};
@@ -248,10 +221,10 @@ describe('site journal', () => {
     // The unreadable distance stops the recomputation, as it does on any opening: the results it
     // could not recompute show their saved values beside them, until they agree again.
     const tool = onTop(page, 'VITESSE & POINT DE ROSEE');
-    await tool.getByText('Enregistré : 6.56 C°').waitFor();
-    await tool.getByText('Enregistré : 9.56 C°').waitFor();
+    await tool.getByText('Enregistré : 6,56 C°').waitFor();
+    await tool.getByText('Enregistré : 9,56 C°').waitFor();
     await field(page, 'Distance (m)').fill('10');
-    await expect.poll(() => valueOf(page, 'T° Point de Rosée (C°)')).toBe('6.56');
+    await expect.poll(() => valueOf(page, 'T° Point de Rosée (C°)')).toBe('6,56');
     await expect.poll(() => tool.getByText('Enregistré :').count()).toBe(0);
     await page.goBack();
     await page.goBack();
@@ -597,7 +570,7 @@ describe('site journal storage', () => {
     await onTop(page, 'Journal de chantier')
       .getByRole('button', { name: /Volumes/ })
       .click();
-    await onTop(page, 'Journal de chantier_1').getByText('45.76404, 4.83566').waitFor();
+    await onTop(page, 'Journal de chantier_1').getByText('45,76404 ; 4,83566').waitFor();
     granted.expectClean();
     await granted.context.close();
 
