@@ -147,3 +147,29 @@ describe('one decimal separator in the site journal', () => {
     await app.context.close();
   });
 });
+
+describe('a result copied into a typed field', () => {
+  it('reads back as the number it shows, negative ones included', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await goHome(page);
+    await openTool(page, 'SURFACES');
+    await onTop(page, 'SURFACES').getByRole('button', { name: 'Suite' }).click();
+    const ring = onTop(page, 'SURFACES_1');
+    const field = (name: string) => ring.getByRole('textbox', { name, exact: true });
+    // A ring whose inner diameter is the larger: a negative area.
+    await field('Diamètre intérieur (m)').fill('15');
+    await field('Diamètre extérieur (m)').fill('12');
+    await expect.poll(() => field('Aire de la couronne (m²)').inputValue()).toBe('-63,62');
+    for (const copied of ['-63,62', '6,75']) {
+      await field('Diamètre extérieur (m)').fill(copied);
+      expect(await field('Diamètre extérieur (m)').getAttribute('aria-invalid')).toBeNull();
+      await settled(page, 'SURFACES_1');
+      const withComma = await field('Aire de la couronne (m²)').inputValue();
+      await field('Diamètre extérieur (m)').fill(copied.replace(',', '.'));
+      await expect.poll(() => field('Aire de la couronne (m²)').inputValue()).toBe(withComma);
+    }
+    app.expectClean();
+    await app.context.close();
+  });
+});
