@@ -135,7 +135,7 @@ describe.each([
     await settle(page, 'L/2 (m)');
     await page.getByRole('combobox', { name: 'Vitesse' }).click();
     await page.getByRole('option', { name: '120', exact: true }).click();
-    await expect.poll(() => page.getByRole('textbox', { name: 'L/2 (m)' }).inputValue(), LOADING).toBe('117.0');
+    await expect.poll(() => page.getByRole('textbox', { name: 'L/2 (m)' }).inputValue(), LOADING).toBe('117,0');
     await shot(page, `rabattement-${width}`);
     await expectFieldsOnPictures(page, { 'Biseau de rabattement': 6 }, width);
     app.expectClean();

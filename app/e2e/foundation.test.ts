@@ -67,21 +67,21 @@ describe('texture depth', () => {
     await openTool(page, 'CALCUL du PMT  : Tâche de billes');
     const pmt = page.getByRole('textbox', { name: 'PMT (mm)' });
     const rg = page.getByRole('textbox', { name: 'RG', exact: true });
-    await expect.poll(() => pmt.inputValue()).toBe('0.80');
+    await expect.poll(() => pmt.inputValue()).toBe('0,80');
     expect(await rg.inputValue()).toBe('RG2');
     await expect.poll(() => storedText(page, 'RECENT')).toBe('[CALCUL du PMT Tâche de bille]');
 
     for (const n of [1, 2, 3, 4]) await page.getByRole('textbox', { name: `Diamètre ${n} (mm)` }).fill('180');
-    await expect.poll(() => pmt.inputValue()).toBe('0.98');
+    await expect.poll(() => pmt.inputValue()).toBe('0,98');
     expect(await rg.inputValue()).toBe('RG3');
 
     const d1 = page.getByRole('textbox', { name: 'Diamètre 1 (mm)' });
     await stoppedAt(app, '1.5.5', () => d1.fill('1.5.5'));
-    expect(await pmt.inputValue()).toBe('0.98');
+    expect(await pmt.inputValue()).toBe('0,98');
     expect(await rg.inputValue()).toBe('RG3');
     expect(await d1.getAttribute('aria-invalid')).toBe('true');
     await d1.fill('200');
-    await expect.poll(() => pmt.inputValue()).toBe('0.93');
+    await expect.poll(() => pmt.inputValue()).toBe('0,93');
     expect(await d1.getAttribute('aria-invalid')).toBeNull();
 
     // The help bubble opens and closes.

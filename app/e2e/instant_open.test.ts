@@ -57,7 +57,7 @@ describe('a tool whose code is still loading', () => {
     expect(await screen.getAttribute('aria-busy')).toBe('true');
 
     for (const route of held.splice(0)) await route.continue();
-    await expect.poll(() => screen.getByRole('textbox', { name: 'PMT (mm)' }).inputValue()).toBe('0.80');
+    await expect.poll(() => screen.getByRole('textbox', { name: 'PMT (mm)' }).inputValue()).toBe('0,80');
     // Back from the header drawn while loading, as from the tool's own.
     await page.goBack();
     await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
@@ -224,7 +224,7 @@ describe('a tool whose code has arrived', () => {
     const seen = await framesWithHeader(page);
     expect(seen[0]).toEqual({ header: true, rows: 0, result: null });
     // The rows come in a later frame, and with them the result computed from the defaults.
-    expect(seen.find((frame) => frame.rows > 0)?.result).toBe('0.80');
+    expect(seen.find((frame) => frame.rows > 0)?.result).toBe('0,80');
     expect(held.length).toBeGreaterThan(0);
     app.expectClean();
     await app.context.close();
@@ -254,19 +254,19 @@ describe('a tool drawn ahead', () => {
     await openTool(page, 'CALCUL du PMT  : Tâche de billes');
     const seen = await framesWithHeader(page);
     expect(seen[0]!.rows).toBeGreaterThan(0);
-    expect(seen[0]!.result).toBe('0.80');
+    expect(seen[0]!.result).toBe('0,80');
     // The one drawn ahead is the one shown, and no other is drawn while it is open.
     expect(await drawnAhead(page)).toBe(0);
 
     const tool = onTop(page, route);
     await tool.getByRole('textbox', { name: 'Diamètre 1 (mm)' }).fill('10');
-    await expect.poll(() => tool.getByRole('textbox', { name: 'PMT (mm)' }).inputValue()).not.toBe('0.80');
+    await expect.poll(() => tool.getByRole('textbox', { name: 'PMT (mm)' }).inputValue()).not.toBe('0,80');
     await page.goBack();
     await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
     // Drawn again once closed, with its defaults.
     await expect.poll(() => drawnAhead(page)).toBe(1);
     await openTool(page, 'CALCUL du PMT  : Tâche de billes');
-    await expect.poll(() => onTop(page, route).getByRole('textbox', { name: 'PMT (mm)' }).inputValue()).toBe('0.80');
+    await expect.poll(() => onTop(page, route).getByRole('textbox', { name: 'PMT (mm)' }).inputValue()).toBe('0,80');
     expect(await onTop(page, route).getByRole('textbox', { name: 'Diamètre 1 (mm)' }).inputValue()).not.toBe('10');
     app.expectClean();
     await app.context.close();
@@ -375,7 +375,7 @@ describe('with drawing ahead switched off', () => {
     await openTool(page, 'CALCUL du PMT  : Tâche de billes');
     await expect
       .poll(() => onTop(page, 'CALCUL du PMT Tâche de bille').getByRole('textbox', { name: 'PMT (mm)' }).inputValue())
-      .toBe('0.80');
+      .toBe('0,80');
     await page.goBack();
     await openTool(page, 'GRAMMAGES');
     await page.getByRole('button', { name: 'Grammage par pesée' }).click();

@@ -11,7 +11,8 @@ import { describe, expect, inject, it } from 'vitest';
 import { chromiumPath } from '../../scripts/chromium_path.mjs';
 import { rowType, spreadsheetValue } from '../src/journal/export/journal_csv';
 import { warmedUp, goHome, openApp, openTool, PHONE } from './support/browser';
-import { downloaded, exportSite, linesOf, onTop, openJournal, pdfText, saveToJournal, saveVolumes } from './support/journal_pages';
+import { downloaded, exportSite, linesOf, onTop, openJournal, saveToJournal, saveVolumes } from './support/journal_pages';
+import { pdfText } from './support/pdf_text';
 import { activateWaitingWorker, serviceWorkerReady } from './support/service_worker';
 import { serveDirectory } from './support/static_host';
 
@@ -69,7 +70,7 @@ function expectRowsAsShown(rows: readonly SavedRow[], shown: readonly Shown[]): 
 async function defaultsShown(page: Page, tool: 'SELECTIONNER UNE BUSE' | 'VITESSE & POINT DE ROSEE' | 'GRAMMAGES') {
   const settled: Record<typeof tool, [string, string]> = {
     'SELECTIONNER UNE BUSE': ['Epaisseur théorique (µm)', '369'],
-    'VITESSE & POINT DE ROSEE': ['T° Sol mini pour application (C°)', '9.7'],
+    'VITESSE & POINT DE ROSEE': ['T° Sol mini pour application (C°)', '9,7'],
     GRAMMAGES: ['Grammage Billes (g/m²)', '384'],
   };
   const [name, value] = settled[tool];
@@ -106,7 +107,7 @@ describe('site journal', () => {
     await defaultsShown(page, 'VITESSE & POINT DE ROSEE');
     await field(page, 'T° Air (C°)').fill('12,5');
     await field(page, 'HR (%)').fill('65');
-    await expect.poll(() => valueOf(page, 'T° Point de Rosée (C°)')).toBe('6.56');
+    await expect.poll(() => valueOf(page, 'T° Point de Rosée (C°)')).toBe('6,56');
     await field(page, 'Distance (m)').fill('1O');
     await onTop(page, 'VITESSE & POINT DE ROSEE').getByRole('button', { name: 'Enregistrer au journal' }).click();
     const dialog = page.getByRole('dialog', { name: 'Enregistrer au journal' });
@@ -144,7 +145,7 @@ describe('site journal', () => {
     expect(a7[1]).toContain('Calcul de la vitesse d’application');
     expect(a7[2]).toContain('Tolven - Tips light');
     expect(a7[2]).toContain('Buse recommandée : 135');
-    expect(a7[1]).toContain('Vitesse : 1.0 m/sec');
+    expect(a7[1]).toContain('Vitesse : 1,0 m/sec');
 
     // Each entry holds every row as its screen showed it.
     const rowsOf: Record<string, SavedRow[]> = {};
@@ -183,10 +184,10 @@ describe('site journal', () => {
     // The unreadable distance stops the recomputation, as it does on any opening: the results it
     // could not recompute show their saved values beside them, until they agree again.
     const tool = onTop(page, 'VITESSE & POINT DE ROSEE');
-    await tool.getByText('Enregistré : 6.56 C°').waitFor();
-    await tool.getByText('Enregistré : 9.56 C°').waitFor();
+    await tool.getByText('Enregistré : 6,56 C°').waitFor();
+    await tool.getByText('Enregistré : 9,56 C°').waitFor();
     await field(page, 'Distance (m)').fill('10');
-    await expect.poll(() => valueOf(page, 'T° Point de Rosée (C°)')).toBe('6.56');
+    await expect.poll(() => valueOf(page, 'T° Point de Rosée (C°)')).toBe('6,56');
     await expect.poll(() => tool.getByText('Enregistré :').count()).toBe(0);
     await page.goBack();
     await page.goBack();
@@ -526,7 +527,7 @@ describe('site journal storage', () => {
     await onTop(page, 'Journal de chantier')
       .getByRole('button', { name: /Volumes/ })
       .click();
-    await onTop(page, 'Journal de chantier_1').getByText('45.76404, 4.83566').waitFor();
+    await onTop(page, 'Journal de chantier_1').getByText('45,76404 ; 4,83566').waitFor();
     granted.expectClean();
     await granted.context.close();
 

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, type ExpectStatic, inject, it } from 'vitest';
 import type { JournalEntry } from '../src/journal/data/journal_entry';
 import type { RouteName } from '../src/routes/route_records';
+import { shownNumber } from '../src/utils/numbers';
 import { goHome, openApp } from './support/browser';
 import { onTop, openJournal } from './support/journal_pages';
 import { screenReady, settled } from './support/screens';
@@ -45,7 +46,8 @@ async function reopenEach(page: Page, expect: ExpectStatic): Promise<void> {
     await screenReady(page, route);
     await expect
       .poll(() => controlsOf(page, route).then((shown) => shown.map((c) => c.value)), { message: route })
-      .toEqual(entry.rows.map((r) => r.value));
+      // As the French screen shows them: a number the app puts back with its decimal comma.
+      .toEqual(entry.rows.map((r) => shownNumber(r.value, 'fr')));
     await settled(page, route);
     const keys = (await controlsOf(page, route)).map((c) => c.key);
     expect(keys.filter((k) => k === null).length, `${route}: fields without a key`).toBe(0);

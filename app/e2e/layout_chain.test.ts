@@ -45,23 +45,23 @@ describe('modulations, pedestrian crossings, V15 and taper', () => {
     const roadU = field(page, 'Valeur du u (cm)');
     const pattern = ['Module', 'Plein', 'Vide', 'Nbre de U'];
     expect(await texts(axis, pattern)).toEqual(['T1', '3', '10', '2']);
-    expect(await texts(edge, pattern)).toEqual(['T2', '3', '3.5', '2']);
-    expect(await texts(transversal, ['Module', 'Plein', 'Vide', 'Largeur'])).toEqual(['-', '-', '-', '0.50']);
-    expect(await roadU.inputValue()).toBe('7.5');
+    expect(await texts(edge, pattern)).toEqual(['T2', '3', '3,5', '2']);
+    expect(await texts(transversal, ['Module', 'Plein', 'Vide', 'Largeur'])).toEqual(['-', '-', '-', '0,50']);
+    expect(await roadU.inputValue()).toBe('7,5');
     expect(await page.getByRole('combobox', { name: 'LONGITUDINALES AXIALES' }).textContent()).toBe('Ligne axiale discontinue');
 
     await choose(page, 'LONGITUDINALES AXIALES', "Ligne axiale T'1");
-    await expect.poll(() => texts(axis, pattern), LOADING).toEqual(["T'1", '1.5', '5', '2']);
+    await expect.poll(() => texts(axis, pattern), LOADING).toEqual(["T'1", '1,5', '5', '2']);
     await choose(page, 'LONGITUDINALES de rives', 'Ligne de rive continue');
     await expect.poll(() => texts(edge, pattern), LOADING).toEqual(['-', '', '', '2']);
     await choose(page, 'Transversales', 'Passage pour piétons');
     await expect
       .poll(() => texts(transversal, ['Module', 'Plein', 'Vide', 'Largeur']), LOADING)
-      .toEqual(['-', '0.50', '0.5-0.8', '≥ 2.50']);
+      .toEqual(['-', '0,50', '0,5-0,8', '≥ 2,50']);
     expect(await cutFields(page)).toEqual([]);
     await choose(page, 'Type de voie', 'Routes à grande circulation');
     await expect.poll(() => roadU.inputValue(), LOADING).toBe('6');
-    expect(await texts(axis, pattern)).toEqual(["T'1", '1.5', '5', '2']);
+    expect(await texts(axis, pattern)).toEqual(["T'1", '1,5', '5', '2']);
 
     await page.getByRole('button', { name: 'Suite' }).click();
     await page.getByRole('heading', { name: 'Passages Piétons' }).waitFor();
@@ -100,9 +100,9 @@ describe('modulations, pedestrian crossings, V15 and taper', () => {
     await page.getByRole('button', { name: 'Rabattement' }).click();
     await page.getByRole('heading', { name: 'Biseau de rabattement Autoroute' }).waitFor();
     const taper = ['L (m)', '2 x L (m)', '2eme interdistance (m)', '1ere interdistance (m)', 'L/2 (m)'];
-    expect(await texts(page, taper)).toEqual(['117', '234', '52', '65', '58.5']);
+    expect(await texts(page, taper)).toEqual(['117', '234', '52', '65', '58,5']);
     await choose(page, 'Vitesse', '100');
-    await expect.poll(() => texts(page, taper), LOADING).toEqual(['156', '312', '78', '91', '78.0']);
+    await expect.poll(() => texts(page, taper), LOADING).toEqual(['156', '312', '78', '91', '78,0']);
 
     // Back through the chain: every screen kept its choices and reports its visit as it closes.
     await page.goBack();

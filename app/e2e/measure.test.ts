@@ -97,7 +97,7 @@ describe('nozzle selection', () => {
     await expectFields(page, { 'Grammage obtenu (g/m²)': '619', 'Epaisseur théorique (µm)': '619', 'Buse recommandée': '125' });
 
     // Two tips from 37.5 cm, each given half of the film.
-    await choose(page, 'Largeur de Bande', '37.5');
+    await choose(page, 'Largeur de Bande', '37,5');
     await expectFields(page, {
       'Quantité de buses': '2',
       'Grammage obtenu (g/m²)': '166',
@@ -197,12 +197,12 @@ describe('grammages and weighing on a support', () => {
     await field(page, 'Linéaire appliqué (ml)').fill('1000');
     await expectFields(page, { 'Surface appliquée (m²)': '50', 'Grammage Peinture (g/m²)': '240', 'Grammage Billes (g/m²)': '192' });
     await choose(page, 'Modulation', 'T1');
-    await expectFields(page, { 'Surface appliquée (m²)': '11.54', 'Grammage Peinture (g/m²)': '1040', 'Grammage Billes (g/m²)': '832' });
+    await expectFields(page, { 'Surface appliquée (m²)': '11,54', 'Grammage Peinture (g/m²)': '1040', 'Grammage Billes (g/m²)': '832' });
     await expectUnreadableIgnored(
       app,
       'Redement billage (%)',
       ['Surface appliquée (m²)', 'Grammage Peinture (g/m²)', 'Grammage Billes (g/m²)'],
-      ['50', { 'Surface appliquée (m²)': '11.54', 'Grammage Peinture (g/m²)': '1040', 'Grammage Billes (g/m²)': '520' }],
+      ['50', { 'Surface appliquée (m²)': '11,54', 'Grammage Peinture (g/m²)': '1040', 'Grammage Billes (g/m²)': '520' }],
     );
 
     await page.getByRole('button', { name: 'Grammage par pesée' }).click();
@@ -226,7 +226,7 @@ describe('grammages and weighing on a support', () => {
     await page.getByRole('button', { name: 'Grammage Billes' }).click();
     await page.getByRole('heading', { name: 'Mesure du poids de billes déposé/m²' }).waitFor();
     await expectFields(page, {
-      'Longueur du support (cm)': '66.6',
+      'Longueur du support (cm)': '66,6',
       'Largeur de Bande (cm)': '15',
       'Grammage Peinture (g/m²)': '400',
       'Grammage Billes (g/m²)': '201',
@@ -258,7 +258,7 @@ describe('grammages and weighing on a support', () => {
     await page.getByRole('heading', { name: 'Mesure du poids de peinture déposé/m²' }).waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: 'Calcul du poids de produits déposé/m²' }).waitFor();
-    expect(await valueOf(page, 'Surface appliquée (m²)')).toBe('11.54');
+    expect(await valueOf(page, 'Surface appliquée (m²)')).toBe('11,54');
     await backHome(app, 'GRAMMAGES');
     const stats = await storedText(page, 'STATISTICAL');
     for (const name of ['GRAMMAGES', 'Pesée Paint_1', 'Pesée Beads']) expect(stats).toContain(`"module":"${name}"`);
@@ -276,15 +276,15 @@ describe('speed and dew point', () => {
     await page.getByRole('heading', { name: 'Calcul de la vitesse d’application' }).waitFor();
     await page.getByRole('heading', { name: 'CALCUL DU POINT DE ROSEE' }).waitFor();
     await expectFields(page, {
-      'Vitesse (m/sec)': '1.0',
-      'Vitesse (km/h)': '3.6',
-      'T° Point de Rosée (C°)': '6.7',
-      'T° Sol mini pour application (C°)': '9.7',
+      'Vitesse (m/sec)': '1,0',
+      'Vitesse (km/h)': '3,6',
+      'T° Point de Rosée (C°)': '6,7',
+      'T° Sol mini pour application (C°)': '9,7',
     });
     await field(page, 'Chrono (sec)').fill('3');
-    await expectFields(page, { 'Vitesse (m/sec)': '3.33', 'Vitesse (km/h)': '11.99' });
+    await expectFields(page, { 'Vitesse (m/sec)': '3,33', 'Vitesse (km/h)': '11,99' });
     await field(page, 'T° Air (C°)').fill('20');
-    await expectFields(page, { 'T° Point de Rosée (C°)': '16.42', 'T° Sol mini pour application (C°)': '19.42' });
+    await expectFields(page, { 'T° Point de Rosée (C°)': '16,42', 'T° Sol mini pour application (C°)': '19,42' });
     await expectUnreadableIgnored(
       app,
       'HR (%)',
@@ -292,10 +292,10 @@ describe('speed and dew point', () => {
       [
         '50',
         {
-          'Vitesse (m/sec)': '3.33',
-          'Vitesse (km/h)': '11.99',
-          'T° Point de Rosée (C°)': '9.24',
-          'T° Sol mini pour application (C°)': '12.24',
+          'Vitesse (m/sec)': '3,33',
+          'Vitesse (km/h)': '11,99',
+          'T° Point de Rosée (C°)': '9,24',
+          'T° Sol mini pour application (C°)': '12,24',
         },
       ],
     );

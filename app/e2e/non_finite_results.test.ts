@@ -16,21 +16,21 @@ async function said(page: Page, route: string, name: string): Promise<[string, s
 
 describe('infinite and undefined results', () => {
   it.each([
-    ['fr', 'infini', 'indéfini'],
-    ['en', 'infinite', 'undefined'],
-  ])('show "∞" and "—", said in words, in the %s interface', async (language, infinite, undefinedWord) => {
+    ['fr', 'infini', 'indéfini', '1,0'],
+    ['en', 'infinite', 'undefined', '1.0'],
+  ])('show "∞" and "—", said in words, in the %s interface', async (language, infinite, undefinedWord, oneMetre) => {
     const app = await openApp({ storage: { 'rozoruridur.languageCode': JSON.stringify({ s: language }) } });
     const { page } = app;
     await goHome(page);
 
     await openTool(page, SPEED);
-    expect(await said(page, SPEED, 'Vitesse (m/sec)')).toEqual(['1.0', null]);
+    expect(await said(page, SPEED, 'Vitesse (m/sec)')).toEqual([oneMetre, null]);
     await field(page, SPEED, 'Chrono (sec)').fill('0');
     await expect.poll(() => said(page, SPEED, 'Vitesse (m/sec)')).toEqual(['∞', infinite]);
     expect(await said(page, SPEED, 'Vitesse (km/h)')).toEqual(['∞', infinite]);
     // A time again: the words go with the sign.
     await field(page, SPEED, 'Chrono (sec)').fill('10');
-    await expect.poll(() => said(page, SPEED, 'Vitesse (m/sec)')).toEqual(['1.0', null]);
+    await expect.poll(() => said(page, SPEED, 'Vitesse (m/sec)')).toEqual([oneMetre, null]);
     await page.goBack();
 
     await openTool(page, 'GRAMMAGES');

@@ -61,7 +61,7 @@ describe('offline', () => {
     await goHome(page);
 
     await openTool(page, 'CALCUL du PMT  : Tâche de billes');
-    await expect.poll(() => page.getByRole('textbox', { name: 'PMT (mm)' }).inputValue()).toBe('0.80');
+    await expect.poll(() => page.getByRole('textbox', { name: 'PMT (mm)' }).inputValue()).toBe('0,80');
     await page.goBack();
 
     // The SQLite engine, its wasm and the reference database come from the precache.

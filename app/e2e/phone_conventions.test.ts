@@ -48,7 +48,7 @@ describe('back closes what is open first', () => {
       await page.getByRole('listbox').waitFor();
     },
     shown: (page: Page) => page.getByRole('listbox'),
-    closeOtherwise: (page: Page) => page.getByRole('option', { name: '37.5', exact: true }).click(),
+    closeOtherwise: (page: Page) => page.getByRole('option', { name: '37,5', exact: true }).click(),
   };
   const helpBubble = {
     open: (page: Page) =>
@@ -142,7 +142,7 @@ describe('the app comes back where it was after the browser discarded it', () =>
     await heading(page, NOZZLE).waitFor();
     await expectFields(page, { 'Buse recommandée': '135' });
     await field(page, 'Densité du produit (g/m3)').fill('1,7');
-    await choose(page, 'Largeur de Bande', '37.5');
+    await choose(page, 'Largeur de Bande', '37,5');
     await expectFields(page, { 'Quantité de buses': '2' });
     await expect.poll(() => valueOf(page, 'Buse recommandée')).not.toBe('135');
     return fieldsOf(page, NOZZLE_RESULTS);
@@ -153,7 +153,7 @@ describe('the app comes back where it was after the browser discarded it', () =>
     // The screen's code may come after its header; the saved texts are put back as it opens.
     await screenInPlace(page, 'SELECTIONNER UNE BUSE');
     await expect.poll(() => valueOf(page, 'Densité du produit (g/m3)')).toBe('1,7');
-    await expect.poll(() => page.getByRole('combobox', { name: 'Largeur de Bande' }).textContent()).toContain('37.5');
+    await expect.poll(() => page.getByRole('combobox', { name: 'Largeur de Bande' }).textContent()).toContain('37,5');
     await expectFields(page, results);
   }
 
@@ -347,9 +347,9 @@ describe('the stopwatch beside a timed duration', () => {
       tool: 'VITESSE & POINT DE ROSEE',
       title: 'Calcul de la vitesse d’application',
       duration: 'Chrono (sec)',
-      before: { 'Vitesse (m/sec)': '1.0', 'Vitesse (km/h)': '3.6' },
+      before: { 'Vitesse (m/sec)': '1,0', 'Vitesse (km/h)': '3,6' },
       // 10 m in 12.3 s.
-      after: { 'Vitesse (m/sec)': '0.81', 'Vitesse (km/h)': '2.92' },
+      after: { 'Vitesse (m/sec)': '0,81', 'Vitesse (km/h)': '2,92' },
     },
   ] as const;
 
@@ -378,19 +378,19 @@ describe('the stopwatch beside a timed duration', () => {
     expect(await button.getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => wakeLocksHeld(page)).toBe(1);
     await page.clock.fastForward(5_000);
-    await expect.poll(() => valueOf(page, screen.duration)).toBe('5.0');
+    await expect.poll(() => valueOf(page, screen.duration)).toBe('5,0');
     // Running, the field counts; the results wait for the stop.
     await page.clock.fastForward(7_300);
-    await expect.poll(() => valueOf(page, screen.duration)).toBe('12.3');
+    await expect.poll(() => valueOf(page, screen.duration)).toBe('12,3');
     expect(await fieldsOf(page, Object.keys(screen.before))).toEqual(screen.before);
 
     await button.click();
     expect(await button.getAttribute('aria-pressed')).toBe('false');
-    await expectFields(page, { [screen.duration]: '12.3', ...screen.after });
+    await expectFields(page, { [screen.duration]: '12,3', ...screen.after });
     await expect.poll(() => wakeLocksHeld(page)).toBe(0);
     // Stopped, the clock no longer moves the field.
     await page.clock.fastForward(3_000);
-    expect(await valueOf(page, screen.duration)).toBe('12.3');
+    expect(await valueOf(page, screen.duration)).toBe('12,3');
     app.expectClean();
     await app.context.close();
   });
@@ -407,10 +407,10 @@ describe('the stopwatch beside a timed duration', () => {
     // when it shows again is caught up at once, before any timer fires.
     await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 10_300);
     await setVisibility(page, 'visible');
-    await expect.poll(() => valueOf(page, screen.duration)).toBe('12.3');
+    await expect.poll(() => valueOf(page, screen.duration)).toBe('12,3');
     await expect.poll(() => wakeLocksHeld(page)).toBe(1);
     await button.click();
-    await expectFields(page, { [screen.duration]: '12.3', ...screen.after });
+    await expectFields(page, { [screen.duration]: '12,3', ...screen.after });
     await expect.poll(() => wakeLocksHeld(page)).toBe(0);
     app.expectClean();
     await app.context.close();
@@ -430,7 +430,7 @@ describe('the stopwatch beside a timed duration', () => {
     await page.goBack();
     await heading(page, screen.title).waitFor();
     expect(await button.getAttribute('aria-pressed')).toBe('false');
-    expect(await valueOf(page, screen.duration)).toBe('4.0');
+    expect(await valueOf(page, screen.duration)).toBe('4,0');
 
     // Closed while it runs: nothing keeps the screen on.
     await button.click();
@@ -448,11 +448,11 @@ describe('the stopwatch beside a timed duration', () => {
     const button = page.getByRole('button', { name: 'Chronomètre', exact: true });
     await button.click();
     await page.clock.fastForward(12_300);
-    await expect.poll(() => valueOf(page, screen.duration)).toBe('12.3');
+    await expect.poll(() => valueOf(page, screen.duration)).toBe('12,3');
     await page.getByRole('button', { name: 'Enregistrer au journal', exact: true }).click();
     await page.getByRole('dialog').waitFor();
     expect(await button.getAttribute('aria-pressed')).toBe('false');
-    await expectFields(page, { [screen.duration]: '12.3', ...screen.after });
+    await expectFields(page, { [screen.duration]: '12,3', ...screen.after });
     app.expectClean();
     await app.context.close();
   });
@@ -464,6 +464,7 @@ describe('the stopwatch beside a timed duration', () => {
     const button = page.getByRole('button', { name: 'Chronomètre', exact: true });
     await button.click();
     await page.clock.fastForward(3_000);
+    // Typed with a point: shown as typed, not as the stopwatch writes its time.
     await field(page, screen.duration).fill('12.3');
     expect(await button.getAttribute('aria-pressed')).toBe('false');
     await expectFields(page, { [screen.duration]: '12.3', ...screen.after });

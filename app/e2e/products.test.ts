@@ -57,22 +57,22 @@ describe('compatibility and adhesion, into the primers', () => {
     expect(await comboBox(page, 'Primaire').textContent()).toBe('DORVEL 2 BÉTON');
     await expectValues(page, {
       'Conditionnement (litres)': '20',
-      'Consommation (L/m²)': '0.2',
-      'Consommation (kg/m²)': '0.21',
-      'Surface a traiter (m²)': '22.5',
-      'Besoins (litres)': '4.5',
+      'Consommation (L/m²)': '0,2',
+      'Consommation (kg/m²)': '0,21',
+      'Surface a traiter (m²)': '22,5',
+      'Besoins (litres)': '4,5',
     });
     await choose(page, 'Primaire', 'DORVEL 6 AQUA');
-    await expectValues(page, { 'Consommation (L/m²)': '0.15', 'Consommation (kg/m²)': '0.18', 'Besoins (litres)': '3.38' });
+    await expectValues(page, { 'Consommation (L/m²)': '0,15', 'Consommation (kg/m²)': '0,18', 'Besoins (litres)': '3,38' });
     const surface = field(page, 'Surface a traiter (m²)');
     await stoppedAt(app, '1.5.5', () => surface.fill('1.5.5'));
     expect(await surface.getAttribute('aria-invalid')).toBe('true');
-    expect(await field(page, 'Besoins (litres)').inputValue()).toBe('3.38');
+    expect(await field(page, 'Besoins (litres)').inputValue()).toBe('3,38');
     await surface.fill('');
     await surface.fill('10');
-    await expectValues(page, { 'Besoins (litres)': '1.5' });
+    await expectValues(page, { 'Besoins (litres)': '1,5' });
     await surface.fill('');
-    await expectValues(page, { 'Besoins (litres)': '1.5' });
+    await expectValues(page, { 'Besoins (litres)': '1,5' });
 
     // Bi-component primer DORVEL 14.
     await page.getByRole('button', { name: 'Primaires Bi-Comp' }).click();
@@ -82,18 +82,18 @@ describe('compatibility and adhesion, into the primers', () => {
     await expectValues(page, {
       Primaire: 'DORVEL 14',
       'Conditionnement (litres)': '5 ou 20',
-      'Consommation (kg/m²)': '0.5',
-      'Consommation (L/m²)': '0.51',
-      'Besoins (litres)': '11.48',
-      'Ratio De Poids (%)': '1.7',
-      'Poids (g)': '193.23',
+      'Consommation (kg/m²)': '0,5',
+      'Consommation (L/m²)': '0,51',
+      'Besoins (litres)': '11,48',
+      'Ratio De Poids (%)': '1,7',
+      'Poids (g)': '193,23',
       'Volume Liquide (ml)': 'NC',
     });
     await choose(page, 'Peroxyde', 'L40 LV');
     await choose(page, 'Temperature', '> 20°C');
-    await expectValues(page, { 'Ratio De Poids (%)': '1.07', 'Poids (g)': '121.62', 'Volume Liquide (ml)': '101' });
+    await expectValues(page, { 'Ratio De Poids (%)': '1,07', 'Poids (g)': '121,62', 'Volume Liquide (ml)': '101' });
     await field(page, 'Surface a traiter (m²)').fill('0');
-    await expectValues(page, { 'Besoins (litres)': '0.0', 'Poids (g)': '0.0', 'Volume Liquide (ml)': '0', 'Consommation (L/m²)': '0.51' });
+    await expectValues(page, { 'Besoins (litres)': '0,0', 'Poids (g)': '0,0', 'Volume Liquide (ml)': '0', 'Consommation (L/m²)': '0,51' });
 
     // Back down the chain: each screen kept its state.
     await back(page);
@@ -122,10 +122,10 @@ describe('peroxide rate', () => {
 
     await choose(page, 'Produit Tolven', 'KARVEL SPRAY');
     await choose(page, 'Peroxyde', 'BP30');
-    await expectValues(page, { 'Ratio de poids (%)': '1.9', 'Poids (g)': '114.00' });
+    await expectValues(page, { 'Ratio de poids (%)': '1,9', 'Poids (g)': '114,00' });
     await choose(page, 'Température', '> 20°C');
     await choose(page, 'Produit Tolven', 'QUISSEL');
-    await expectValues(page, { 'Ratio de poids (%)': '1.6', 'Poids (g)': '99.00' });
+    await expectValues(page, { 'Ratio de poids (%)': '1,6', 'Poids (g)': '99,00' });
 
     // An unreadable quantity stops every recomputation, a new choice's too, until it reads again.
     const quantity = field(page, 'Quantité (kg)');
@@ -137,7 +137,7 @@ describe('peroxide rate', () => {
     await stoppedAt(app, 'abc', () => choose(page, 'Peroxyde', 'L40 LV'));
     expect(await Promise.all(results.map((name) => field(page, name).inputValue()))).toEqual(shown);
     await quantity.fill('0');
-    await expectValues(page, { 'Ratio de poids (%)': '1.3', 'Poids (g)': '0', 'Volume Liquide (ml)': '0.0' });
+    await expectValues(page, { 'Ratio de poids (%)': '1,3', 'Poids (g)': '0', 'Volume Liquide (ml)': '0,0' });
 
     await page.goBack();
     await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();

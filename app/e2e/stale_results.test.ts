@@ -4,7 +4,8 @@ import { parse } from 'csv-parse/sync';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { goHome, openApp, openTool } from './support/browser';
-import { exportSite, openJournal, pdfText, saveToJournal } from './support/journal_pages';
+import { exportSite, openJournal, saveToJournal } from './support/journal_pages';
+import { pdfText } from './support/pdf_text';
 import { onTop } from './support/screens';
 
 const SCREENS = [

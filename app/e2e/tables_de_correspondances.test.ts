@@ -69,15 +69,15 @@ describe('conversion tables', () => {
     expect(await values(page, UNIT_RESULTS)).toEqual(['5000', '1', '1', '250']);
     expect(await mass.getAttribute('aria-invalid')).toBeNull();
     await mass.fill('2.5');
-    await expect.poll(() => values(page, UNIT_RESULTS)).toEqual(['5', '2.5', '1', '1']);
+    await expect.poll(() => values(page, UNIT_RESULTS)).toEqual(['5', '2,5', '1', '1']);
 
     // Mesh and pressure.
     await page.getByRole('button', { name: 'Suite' }).click();
     await page.getByRole('heading', { name: 'Conversion mesh / um' }).waitFor();
-    await expect.poll(() => values(page, PRESSURE_RESULTS)).toEqual(['4750', '13.78', '14.51', '1.38', '145.04', '10.00', '1.00']);
+    await expect.poll(() => values(page, PRESSURE_RESULTS)).toEqual(['4750', '13,78', '14,51', '1,38', '145,04', '10,00', '1,00']);
     const psi = field(page, 'Psi à convertir en BAR');
     await psi.fill('1');
-    await expect.poll(() => field(page, 'Psi converti en BAR').inputValue()).toBe('0.07');
+    await expect.poll(() => field(page, 'Psi converti en BAR').inputValue()).toBe('0,07');
     await choose(page, 'MESH', '60');
     await expect.poll(() => field(page, 'MESH converti en µm').inputValue()).toBe('250');
 
@@ -86,13 +86,13 @@ describe('conversion tables', () => {
     await mpa.fill('');
     await psi.fill('200');
     await choose(page, 'MESH', '100');
-    const blocked = ['250', '0.07', '14.51', '1.38', '145.04', '10.00', '1.00'];
+    const blocked = ['250', '0,07', '14,51', '1,38', '145,04', '10,00', '1,00'];
     expect(await values(page, PRESSURE_RESULTS)).toEqual(blocked);
     await stoppedAt(app, '1.5.5', () => mpa.fill('1.5.5'));
     expect(await mpa.getAttribute('aria-invalid')).toBe('true');
     expect(await values(page, PRESSURE_RESULTS)).toEqual(blocked);
     await mpa.fill('1.5');
-    await expect.poll(() => values(page, PRESSURE_RESULTS)).toEqual(['150', '13.78', '14.51', '1.38', '145.04', '15.00', '1.00']);
+    await expect.poll(() => values(page, PRESSURE_RESULTS)).toEqual(['150', '13,78', '14,51', '1,38', '145,04', '15,00', '1,00']);
 
     // Back through the chain; each screen kept its state and reports its visit when closed.
     await page.goBack();

@@ -37,7 +37,7 @@ describe('values that used to be cut, on a 320 px phone', () => {
       buttons: [],
       typed: [['Diamètre (m)', '12.5']],
       result: 'Aire du disque (m²)',
-      expected: '122.72',
+      expected: '122,72',
     },
     {
       what: 'a hypotenuse',
@@ -48,9 +48,9 @@ describe('values that used to be cut, on a 320 px phone', () => {
         ['Côté b (m)', '99.18'],
       ],
       result: 'Hypoténuse (m)',
-      expected: '140.84',
+      expected: '140,84',
     },
-    { what: 'the default fourth proportional', tool: 'MATH & TRIGO', buttons: [], typed: [], result: 'Résultat X', expected: '333.33' },
+    { what: 'the default fourth proportional', tool: 'MATH & TRIGO', buttons: [], typed: [], result: 'Résultat X', expected: '333,33' },
     { what: 'a paint grammage', tool: 'GRAMMAGES', buttons: [], typed: [], result: 'Grammage Peinture (g/m²)', expected: '480' },
     { what: 'a bead grammage', tool: 'GRAMMAGES', buttons: [], typed: [], result: 'Grammage Billes (g/m²)', expected: '384' },
     {
@@ -59,7 +59,7 @@ describe('values that used to be cut, on a 320 px phone', () => {
       buttons: [],
       typed: [['Densité du produit (g/cm3)', '3.7276']],
       result: 'Masse de la caisse (kg)',
-      expected: '2862.8',
+      expected: '2862,8',
     },
   ] as const)('shows $what whole', async ({ tool, buttons, typed, result, expected }) => {
     const app = await openAt(SMALL, tool, ...buttons);

@@ -1,26 +1,10 @@
 // The journal's screens as a crew uses them, for the browser tests that save, list and restore.
 import { readFileSync } from 'node:fs';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Download, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { journalRoutes, type RouteName } from '../../src/routes/route_records';
 import { openTool } from './browser';
 import { JOURNEYS } from './screens';
-
-// pdf.js expects Promise.withResolvers, which Node 20 lacks.
-if (!('withResolvers' in Promise)) {
-  Object.assign(Promise, {
-    withResolvers<T>() {
-      let resolve!: (value: T) => void;
-      let reject!: (reason: unknown) => void;
-      const promise = new Promise<T>((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
-      return { promise, resolve, reject };
-    },
-  });
-}
 
 export const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
 
@@ -79,17 +63,4 @@ export async function exportSite(page: Page, site: string, button: 'Exporter CSV
     .click();
   const sheet = page.getByRole('dialog', { name: 'Exporter le chantier' });
   return downloaded(page, () => sheet.getByRole('button', { name: button, exact: true }).click());
-}
-
-/** The text of every page of a PDF, as a reader extracts it. */
-export async function pdfText(bytes: Uint8Array): Promise<string> {
-  const task = getDocument({ data: new Uint8Array(bytes), useSystemFonts: false });
-  const doc = await task.promise;
-  const pages: string[] = [];
-  for (let p = 1; p <= doc.numPages; p++) {
-    const content = await (await doc.getPage(p)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join('\n'));
-  }
-  await task.destroy();
-  return pages.join('\n');
 }

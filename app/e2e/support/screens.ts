@@ -143,13 +143,14 @@ export function toolGroups(screens: number): Journey[][] {
   return groups;
 }
 
-/** Opens the app at the home list and walks the tools, calling `visit` on each of their screens. */
+/** Opens the app at the home list (with `storage` stored first) and walks the tools, calling `visit` on each of their screens. */
 export async function walkTools(
   phone: Phone,
   tools: readonly Journey[],
   visit: (app: AppPage, route: RouteName) => Promise<void>,
+  storage?: Record<string, string>,
 ): Promise<AppPage> {
-  const app = await walk(TOOLBOX, phone, inject('appUrl'), async () => {});
+  const app = await walk(TOOLBOX, phone, inject('appUrl'), async () => {}, storage);
   const home = app.page.getByRole('heading', { name: 'Sélectionner votre outil' });
   for (const tool of tools) {
     await openTool(app.page, tool.title!);
@@ -203,8 +204,10 @@ export async function walk(
   phone: Phone,
   appUrl: string,
   visit: (app: AppPage, route: RouteName) => Promise<void>,
+  /** Preferences stored before the app opens (the language). */
+  storage?: Record<string, string>,
 ): Promise<AppPage> {
-  const app = await openApp({ viewport: phone, appUrl });
+  const app = await openApp({ viewport: phone, appUrl, storage });
   await journey.start(app.page);
   for (const step of journey.steps) {
     if (step.enter) await step.enter(app.page);

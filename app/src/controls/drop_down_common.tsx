@@ -11,6 +11,7 @@ import { characterSum, textWidth } from '../utils/text_measure';
 import { DESIGN_SIZE, LINE_HEIGHT, NEAR, SMALLEST_SIZE, useFittedText } from './fit_text';
 import { type FieldHandle, useScreenField } from '../navigation/screen_fields';
 import { useBackCloses } from '../navigation/back_layers';
+import { useShownNumber } from '../l10n/localizations_context';
 
 export interface DropDownCommonProps<T> {
   items: readonly T[];
@@ -91,7 +92,11 @@ export function DropDownCommon<T>({
     pendingChoice.current = null;
     onChanged(item);
   }, [items, itemText, onChanged]);
-  const shown = selectedIndex >= 0 ? itemText(items[selectedIndex]!) : '';
+  // Entries that are numbers show the interface's decimal separator; the item's own text is what
+  // is saved and put back ("7.5"), and what the owner binds in its queries.
+  const shownNumber = useShownNumber();
+  const shownText = (item: T) => shownNumber(itemText(item));
+  const shown = selectedIndex >= 0 ? shownText(items[selectedIndex]!) : '';
   const valueRef = useRef<HTMLSpanElement | null>(null);
   useFittedText(valueRef, shown, { maxLines: height >= 2 * LINE_HEIGHT * SMALLEST_SIZE + 4 ? 2 : 1, height: height - 4 });
 
@@ -179,7 +184,7 @@ export function DropDownCommon<T>({
           listId={listId}
           name={name}
           items={items}
-          itemText={itemText}
+          itemText={shownText}
           selectedIndex={selectedIndex}
           active={active}
           onActive={setActive}

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef, u
 import { spokenLabel, useRowLabel } from './row_label';
 import { ValueBubble } from './value_bubble';
 import { spokenNonFinite } from '../l10n/app_localizations';
-import { useLocalizations } from '../l10n/localizations_context';
+import { useLocalizations, useShownNumber } from '../l10n/localizations_context';
 import { AppDefaults } from '../themes/app_defaults';
 import { isReadableNumber } from '../utils/numbers';
 import { neededWidth } from './field_width';
@@ -35,6 +35,17 @@ export interface InputParameterProps {
   style?: CSSProperties;
 }
 
+// The text each holder was last given by typing, shown as typed; a text the app writes (a
+// result, a default, a value put back, the stopwatch's time) is shown with the interface's
+// decimal separator.
+const typedTexts = new WeakMap<TextController, string>();
+
+/** Gives `controller` a text the person typed (elsewhere, as into a stopwatch's running time): shown as typed. */
+export function typeInto(controller: TextController, text: string): void {
+  typedTexts.set(controller, text);
+  controller.text = text;
+}
+
 /** What a result kept from inputs that no longer read says of itself. */
 export const STALE_CAPTION = 'à recalculer';
 
@@ -61,7 +72,9 @@ export function InputParameter({
   signed = false,
   style,
 }: InputParameterProps): ReactNode {
-  const text = controller.text;
+  const shownNumber = useShownNumber();
+  const shownText = (held: string) => (!numeric || (!readOnly && typedTexts.get(controller) === held) ? held : shownNumber(held));
+  const text = shownText(controller.text);
   // A result kept while its inputs do not read: shown as such, and said so.
   const stale = useStale(controller) && readOnly;
   const rowLabel = useRowLabel();
@@ -118,7 +131,8 @@ export function InputParameter({
   useLayoutEffect(() => {
     shownLook.current = drawn;
   });
-  useLiveText(controller, text, (shown) => {
+  useLiveText(controller, controller.text, (held) => {
+    const shown = shownText(held);
     const field = input.current;
     const frame = box.current;
     if (!field || !frame) return;
@@ -138,6 +152,7 @@ export function InputParameter({
     }
     refit(shown);
   });
+  const setTyped = (value: string) => typeInto(controller, value);
   // The colours of a typed field and of a result come from the style sheet; only a given fill is written on the element.
   const colors = (fillColor === undefined ? {} : { '--fill': fillColor, '--outline': fillColor }) as CSSProperties;
   const common = {
@@ -170,7 +185,7 @@ export function InputParameter({
       onClick={(e) => e.stopPropagation()}
     >
       {multiline ? (
-        <textarea {...common} rows={1} onChange={(e) => (controller.text = e.target.value)} />
+        <textarea {...common} rows={1} onChange={(e) => setTyped(e.target.value)} />
       ) : (
         <input
           {...common}
@@ -179,7 +194,7 @@ export function InputParameter({
           // A signed value takes the text keyboard, whose number row has a minus.
           inputMode={signed ? 'text' : 'decimal'}
           autoComplete="off"
-          onChange={(e) => (controller.text = e.target.value)}
+          onChange={(e) => setTyped(e.target.value)}
         />
       )}
       {stale && (
@@ -192,7 +207,7 @@ export function InputParameter({
           {unit}
         </span>
       )}
-      {bubble && <LiveValueBubble anchor={box} controller={controller} onClose={() => setBubble(false)} />}
+      {bubble && <LiveValueBubble anchor={box} controller={controller} shownText={shownText} onClose={() => setBubble(false)} />}
     </div>
   );
 }
@@ -200,7 +215,8 @@ export function InputParameter({
 /** The whole value of a cut field, following its text while open. */
 function LiveValueBubble({
   controller,
+  shownText,
   ...props
-}: { controller: TextController } & Omit<Parameters<typeof ValueBubble>[0], 'text'>): ReactNode {
-  return <ValueBubble {...props} text={useText(controller)} />;
+}: { controller: TextController; shownText: (held: string) => string } & Omit<Parameters<typeof ValueBubble>[0], 'text'>): ReactNode {
+  return <ValueBubble {...props} text={shownText(useText(controller))} />;
 }

@@ -101,6 +101,20 @@ describe('the fields of a screen', () => {
     expect(fields.savedDifferences().map((d) => [d.label, d.saved])).toEqual([['Billes', '384']]);
   });
 
+  it.each([
+    ['20.36', '20,36', false],
+    ['20,36', '20.36', false],
+    ['1 250', '1250', false],
+    ['20.36', '20.37', true],
+    ['∞', '∞', false],
+    ['∞', '—', true],
+  ])('compares a saved %j with a shown %j as numbers (differs: %s)', (saved, shown, differs) => {
+    const fields = new ScreenFields();
+    fields.register(field('result', 'Grammage', shown));
+    fields.restore([{ key: 'Grammage', kind: 'result', value: saved, compare: true }]);
+    expect(fields.savedDifferences().length > 0).toBe(differs);
+  });
+
   it('forgets a field once it is gone', () => {
     const fields = new ScreenFields();
     const unregister = fields.register(field('input', 'Tare', '10'));

@@ -2,6 +2,7 @@
 // what reopening it puts back. Each field and drop-down of a route registers here.
 import { createContext, useContext, useLayoutEffect } from 'react';
 import type { FieldKind, FieldSnapshot } from '../models/screen_field';
+import { sameValueText } from '../utils/numbers';
 
 export interface FieldHandle {
   readonly kind: FieldKind;
@@ -121,7 +122,7 @@ export class ScreenFields {
   savedDifferences(): SavedDifference[] {
     return this.keyed().flatMap(([key, h]) => {
       const saved = this.savedResults.get(key);
-      return h.kind === 'result' && saved !== undefined && saved !== h.value()
+      return h.kind === 'result' && saved !== undefined && !sameValueText(saved, h.value())
         ? [{ label: h.label, unit: h.unit, saved, element: h.element() }]
         : [];
     });

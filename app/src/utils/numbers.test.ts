@@ -6,7 +6,9 @@ import {
   nonFiniteMeaning,
   parseNumber,
   parseReferenceNumber,
+  coordinatesText,
   roundTo,
+  shownNumber,
   toConversionText,
   toFixedText,
   toPlainText,
@@ -168,6 +170,58 @@ describe('showing numbers', () => {
 // A long pasted text must be answered at once, and the reader must accept exactly the texts of
 // the rule. The rule as written backtracks on long texts, which is why the reader does not use it.
 const NUMBER_RULE = /^\s*[+-]?(\d{1,3}([ \u00a0\u202f]\d{3})+([.,]\d*)?|\d+[.,]?\d*|[.,]\d+)([eE][+-]?\d+)?\s*$/;
+
+describe('numbers as a person reads them', () => {
+  it.each([
+    // Results and reference values, as the calculations write them.
+    ['20.36', '20,36', '20.36'],
+    ['-0.5', '-0,5', '-0.5'],
+    ['600.0', '600,0', '600.0'],
+    ['-0.0', '-0,0', '-0.0'],
+    ['768', '768', '768'],
+    ['1.5e+21', '1,5e+21', '1.5e+21'],
+    ['1e+21', '1e+21', '1e+21'],
+    ['.5', ',5', '.5'],
+    // Typed texts, in either separator and grouped.
+    ['12,5', '12,5', '12.5'],
+    ['1 250.5', '1 250,5', '1 250.5'],
+    [' 7.5 ', ' 7,5 ', ' 7.5 '],
+    // Anything that does not read as a number stays as it is.
+    ['∞', '∞', '∞'],
+    ['-∞', '-∞', '-∞'],
+    ['—', '—', '—'],
+    ['', '', ''],
+    ['Type 1.2', 'Type 1.2', 'Type 1.2'],
+    // Bounds and ranges of the reference database.
+    ['≥ 2.50', '≥ 2,50', '≥ 2.50'],
+    ['0.5-0.8', '0,5-0,8', '0.5-0.8'],
+    ['< 20', '< 20', '< 20'],
+    ['< 20°C', '< 20°C', '< 20°C'],
+    ['T1.5-2', 'T1.5-2', 'T1.5-2'],
+    ['1.2.3', '1.2.3', '1.2.3'],
+  ])('%j shows %j in French and %j in English', (text, french, english) => {
+    expect(shownNumber(text, 'fr')).toBe(french);
+    expect(shownNumber(text, 'en')).toBe(english);
+  });
+
+  it.each([
+    ['fr', '45,76432 ; -4,83566'],
+    ['en', '45.76432, -4.83566'],
+  ])('writes a position in %s as %j', (language, text) => {
+    expect(coordinatesText(45.764321, -4.835658, language)).toBe(text);
+  });
+
+  it('writes results that read back as the same number', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer({ min: 0, max: 6 }), (value, decimals) => {
+        for (const text of [toPlainText(value), toFixedText(value, decimals)]) {
+          expect(tryParseNumber(shownNumber(text, 'fr'))).toBe(tryParseNumber(text));
+        }
+      }),
+      { numRuns: 5_000, seed: 31_003 },
+    );
+  });
+});
 
 describe('readers of typed text', () => {
   it.each([

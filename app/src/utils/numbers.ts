@@ -52,6 +52,37 @@ export function parseReferenceNumber(text: string): number {
   return Number(text.trim());
 }
 
+/** The interface languages a number is shown in: French writes a decimal comma, English a point. */
+export type NumberLanguage = 'fr' | 'en' | (string & {});
+
+/**
+ * A text as a person reads it in `languageCode`: a text that reads as a number ("20.36", "-0.5",
+ * "1.5e+21", a typed "1.5") takes the interface's decimal separator; any other text (prose, "∞",
+ * "—", a name) stays as it is. The reader takes either separator, so what is shown reads back.
+ */
+export function shownNumber(text: string, languageCode: NumberLanguage): string {
+  if (TYPED_NUMBER.test(text)) return languageCode === 'en' ? text.replace(',', '.') : text.replace('.', ',');
+  if (languageCode !== 'en' && BOUND_OR_RANGE.test(text)) return text.replaceAll('.', ',');
+  return text;
+}
+
+// Values of the reference database written as a bound or a range of stored numbers ("≥ 2.50", "0.5-0.8").
+const BOUND_OR_RANGE = /^\s*(?:[<>≤≥]=?\s*\d+(?:\.\d+)?|\d+(?:\.\d+)?\s*[-–]\s*\d+(?:\.\d+)?)\s*$/;
+
+/** A position as the journal shows it, five decimals each: "45,76432 ; 4,83566" in French, "45.76432, 4.83566" in English. */
+export function coordinatesText(latitude: number, longitude: number, languageCode: NumberLanguage): string {
+  const [lat, lon] = [latitude, longitude].map((v) => shownNumber(v.toFixed(5), languageCode));
+  return languageCode === 'en' ? `${lat}, ${lon}` : `${lat} ; ${lon}`;
+}
+
+/** Whether two shown values are the same: as numbers when both read ("20.36" and "20,36"), else as texts. */
+export function sameValueText(a: string, b: string): boolean {
+  if (a === b) return true;
+  const x = tryParseNumber(a);
+  const y = tryParseNumber(b);
+  return x !== null && y !== null && x === y;
+}
+
 /** Rounds to the nearest whole number, halves away from zero. */
 export function roundHalfAwayFromZero(value: number): number {
   if (!Number.isFinite(value)) return value;

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { observeLifecycle } from '@platform/lifecycle';
 import { keepScreenOn } from '@platform/wake_lock';
+import { typeInto } from '../../controls/input_parameter';
 import { TextController } from '../../controls/text_controller';
 import { useScreenFields } from '../../navigation/screen_fields';
 import { useWhenCovered } from '../../navigation/navigator';
@@ -44,7 +45,7 @@ export function useStopwatch(field: TextController): Stopwatch {
     tick();
     const typed = ticking.addListener(() => {
       if (ticking.text === shown) return;
-      field.text = ticking.text;
+      typeInto(field, ticking.text);
       setRun(null);
     });
     const timer = setInterval(tick, TICK_MS);

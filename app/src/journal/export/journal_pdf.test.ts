@@ -65,12 +65,23 @@ describe('PDF report', () => {
     for (const entry of r.entries)
       for (const row of entry.rows) {
         expect(text).toContain(row.label);
-        expect(text).toContain(row.value);
+        expect(text).toContain(row.value.replace('.', ','));
       }
     expect(text).toContain('8O (illisible)');
+    // Saved "-12.35" and "7.5": every number of the report has the decimal comma.
+    expect(text.split('\n')).toEqual(expect.arrayContaining(['-12,35', '7,5', '-2,5']));
+    // (The app's version, 1.0.0, is no decimal number.)
+    expect(text).not.toMatch(/(?<![\d.])\d+\.\d+(?![\d.]*\d)/);
     expect(pages.at(-1)).toContain(`TOLVEN — RozoruRidur 1.0.0`);
     expect(pages.at(-1)).toContain(`Page ${pages.length} / ${pages.length}`);
     expect(creator).toEqual(['RozoruRidur 1.0.0']);
+  });
+
+  it('writes the position with decimal commas', async () => {
+    const { pages } = await pdfText(
+      await journalPdf(report([sampleEntry({ position: { latitude: 45.764321, longitude: 4.835658 } })]), fonts),
+    );
+    expect(pages[0]).toContain('Position : 45,76432 ; 4,83566');
   });
 
   it('runs over as many pages as it needs, each with its footer, and keeps long notes whole', async () => {
@@ -114,8 +125,8 @@ describe('PDF report', () => {
       { kind: 'result', key: 'minimum', label: 'T° Sol mini', unit: 'C°', value: '-9.35', readable: true, upToDate: true },
     ] as const;
     const { pages } = await pdfText(await journalPdf(report([sampleEntry({ rows: [...rows] })]), fonts));
-    expect(pages[0]).toContain('-12.35 (non à jour)');
-    expect(pages[0]).not.toContain('-9.35 (non à jour)');
+    expect(pages[0]).toContain('-12,35 (non à jour)');
+    expect(pages[0]).not.toContain('-9,35 (non à jour)');
   });
 
   it.each([

@@ -3,6 +3,7 @@
 import type { jsPDF as JsPdf } from 'jspdf';
 import { dayOf, type JournalEntry, NOT_UP_TO_DATE, timeOf } from '../data/journal_entry';
 import { frenchDay, periodText } from './french_days';
+import { coordinatesText, shownNumber } from '../../utils/numbers';
 
 export interface PdfFonts {
   /** TrueType files of the app's font: every typed character the font holds prints. */
@@ -96,7 +97,9 @@ export async function journalPdf(report: PdfReport, fonts: PdfFonts): Promise<Ui
   for (const entry of [...report.entries].sort((a, b) => a.savedMs - b.savedMs)) {
     font('bold', size);
     const tableRows = entry.rows.map((row) => {
-      const value = !row.readable ? `${row.value} (illisible)` : row.upToDate ? row.value : `${row.value} (${NOT_UP_TO_DATE})`;
+      // The report is French: every number with the decimal comma, typed or computed.
+      const shown = shownNumber(row.value, 'fr');
+      const value = !row.readable ? `${shown} (illisible)` : row.upToDate ? shown : `${shown} (${NOT_UP_TO_DATE})`;
       font(row.kind === 'result' ? 'bold' : 'normal', size);
       const cells = [
         lines(row.label, columns.label - 2 * pad),
@@ -107,7 +110,7 @@ export async function journalPdf(report: PdfReport, fonts: PdfFonts): Promise<Ui
     });
     font('normal', size);
     const noteLines = entry.note === '' ? [] : lines(`Note : ${entry.note}`, width);
-    const place = entry.position ? `Position : ${entry.position.latitude.toFixed(5)}, ${entry.position.longitude.toFixed(5)}` : '';
+    const place = entry.position ? `Position : ${coordinatesText(entry.position.latitude, entry.position.longitude, 'fr')}` : '';
     const head = 8 + (noteLines.length + (place ? 1 : 0)) * lineHeight(size) + lineHeight(size) + 2 * pad;
     const total = head + tableRows.reduce((sum, r) => sum + r.height, 0) + 6;
     // An entry starts on a new page unless it fits whole, or could not fit on any page.

@@ -12,6 +12,8 @@ import { journalFailure } from '../data/journal_messages';
 import { useNavigator, useRoute } from '../../navigation/navigator';
 import { CustomTextStyle } from '../../themes/custom_text_style';
 import { weekdayDay } from '../export/french_days';
+import { useLocalizations } from '../../l10n/localizations_context';
+import { coordinatesText } from '../../utils/numbers';
 import { ShownValue } from '../../components/shown_value';
 import styles from './journal_screen.module.css';
 import { offerUndo } from './journal_undo';
@@ -47,6 +49,7 @@ export default function JournalEntryScreen(): ReactNode {
   const id = args?.id ?? '';
   const [state, setState] = useState<{ entry: JournalEntry | null } | { error: string } | null>(null);
   const [deleting, setDeleting] = useState(false);
+  const { localeName } = useLocalizations();
   useEffect(() => {
     let alive = true;
     journal()
@@ -115,9 +118,7 @@ export default function JournalEntryScreen(): ReactNode {
               {entry.position && (
                 <>
                   <dt>Position</dt>
-                  <dd>
-                    {entry.position.latitude.toFixed(5)}, {entry.position.longitude.toFixed(5)}
-                  </dd>
+                  <dd>{coordinatesText(entry.position.latitude, entry.position.longitude, localeName)}</dd>
                 </>
               )}
             </dl>
