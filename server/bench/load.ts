@@ -14,12 +14,12 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { defaultConfig } from '../src/config';
-import { hashPassword } from '../src/passwords';
+import { hashPassword } from '../src/auth/passwords';
 import { PostgresStore } from '../src/store/postgres_store';
 import { SqliteStore } from '../src/store/sqlite_store';
 import type { NewUser, Store, StoredUser } from '../src/store/store';
 import { type PostgresCluster, startPostgresCluster } from '../src/testing/postgres_cluster';
-import { AccessTokens } from '../src/tokens';
+import { AccessTokens } from '../src/auth/tokens';
 
 const SERVER_DIR = dirname(dirname(fileURLToPath(import.meta.url)));
 const RESULTS = join(SERVER_DIR, '..', 'bench', 'server-results.json');

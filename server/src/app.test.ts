@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { normalizeEmail } from './emails';
+import { normalizeEmail } from './auth/emails';
 import { ANONYMOUS_USER_ID } from './index';
 import { type Account, fuzzRequest, type FuzzRequest, LEAK, rawRequest, type TokenChoice, tokenChoices } from './testing/fuzz_requests';
 import { alice, signIn, startTestServer, type TestServer } from './testing/test_server';

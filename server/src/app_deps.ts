@@ -1,7 +1,7 @@
 import type { ServerConfig } from './config';
 import type { RateLimits } from './rate_limits';
 import type { Store } from './store/store';
-import type { AccessTokens } from './tokens';
+import type { AccessTokens } from './auth/tokens';
 
 /** What the routes work with. */
 export interface AppDeps {

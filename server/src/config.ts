@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_SCRYPT_COST } from './passwords';
+import { DEFAULT_SCRYPT_COST } from './auth/passwords';
 
 /** Every setting of the back-end; each comes from an environment variable of the same name. */
 export interface ServerConfig {

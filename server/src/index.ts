@@ -6,7 +6,7 @@ import { type ServerConfig, defaultConfig } from './config';
 import { createLogger } from './logger';
 import { SqliteStore } from './store/sqlite_store';
 import type { Store } from './store/store';
-import { AccessTokens, loadSigningKey } from './tokens';
+import { AccessTokens, loadSigningKey } from './auth/tokens';
 
 export { ANONYMOUS_USER_ID } from './store/store';
 export { SqliteStore } from './store/sqlite_store';

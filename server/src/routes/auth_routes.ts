@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, envelope } from '../api_error';
 import type { AppDeps } from '../app_deps';
-import { acceptableEmail, hasVisibleCharacter } from '../emails';
-import { hashPassword, verifyPassword } from '../passwords';
+import { acceptableEmail, hasVisibleCharacter } from '../auth/emails';
+import { hashPassword, verifyPassword } from '../auth/passwords';
 import { ErrorCodes } from '../records';
-import { issueRefreshToken, rotateRefreshToken } from '../refresh_tokens';
+import { issueRefreshToken, rotateRefreshToken } from '../auth/refresh_tokens';
 import { schemasFor } from './schemas';
 
 /** Sign-up, sign-in, token refresh and password reset; these routes ignore the "Authorization" header. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, envelope } from '../api_error';
 import type { AppDeps } from '../app_deps';
-import { type BearerDeps, requireUser, writingAccount } from '../bearer';
+import { type BearerDeps, requireUser, writingAccount } from '../auth/bearer';
 import { ANONYMOUS_USER_ID, type ModuleTime } from '../store/store';
 import { schemasFor } from './schemas';
 

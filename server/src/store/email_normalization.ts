@@ -1,4 +1,4 @@
-import { normalizeEmail } from '../emails';
+import { normalizeEmail } from '../auth/emails';
 
 export interface EmailRow {
   readonly id: number;

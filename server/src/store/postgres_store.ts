@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { normalizeEmail } from '../emails';
+import { normalizeEmail } from '../auth/emails';
 import { Batcher } from './batcher';
 import { BoundedSet } from './bounded_set';
 import { clashMessage, planEmailNormalization } from './email_normalization';

@@ -1,7 +1,7 @@
 import { chmodSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { normalizeEmail } from '../emails';
+import { normalizeEmail } from '../auth/emails';
 import { Batcher } from './batcher';
 import { clashMessage, planEmailNormalization } from './email_normalization';
 import { MemoryCallCounts } from './memory_call_counts';
