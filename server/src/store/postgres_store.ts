@@ -4,7 +4,7 @@ import { Batcher } from './batcher';
 import { BoundedSet } from './bounded_set';
 import { clashMessage, planEmailNormalization } from './email_normalization';
 import { POSTGRES_MIGRATIONS } from './postgres_migrations';
-import { toStoredUser, type UserRow } from './user_rows';
+import { LIVE_FIRST, REFRESH_COLUMNS, type RefreshRow, toListedUser, toRefreshTokenRow, toStoredUser, type UserRow } from './rows';
 import {
   type CallCount,
   type ListedUser,
@@ -17,13 +17,10 @@ import {
   type StoredUser,
   type StoreLog,
   type UploadOutcome,
+  type WriteJob,
 } from './store';
 
 type Queryable = pg.Pool | pg.PoolClient;
-
-type WriteJob =
-  | { readonly kind: 'location'; readonly userId: number; readonly latitude: number; readonly longitude: number; readonly at: string }
-  | { readonly kind: 'module'; readonly userId: number; readonly view: readonly ModuleTime[]; readonly maxModules: number };
 
 /** Advisory lock namespaces (first key of the two-key form). */
 const MIGRATION_LOCK = 0x526f7a6f; // "Rozo"
@@ -38,8 +35,6 @@ const types = {
   getTypeParser: ((oid: number, format?: string) =>
     oid === INT8 ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
 };
-
-const LIVE_FIRST = 'ORDER BY deleted_at IS NOT NULL, deleted_at DESC, id DESC LIMIT 1';
 
 const nameKey = (userId: number, module: string) => `${userId}\u0000${module}`;
 
@@ -225,7 +220,7 @@ export class PostgresStore implements Store {
 
   async listUsers(now: number): Promise<ListedUser[]> {
     const { rows } = await this.pool.query<UserRow>('SELECT * FROM users ORDER BY id');
-    return rows.map((row) => ({ ...toStoredUser(row).record(now), ...(row.deleted_at ? { status: `DELETED ${row.deleted_at}` } : {}) }));
+    return rows.map((row) => toListedUser(row, now));
   }
 
   async addRefreshToken(hash: string, userId: number, family: string, expiresAt: number): Promise<void> {
@@ -238,25 +233,10 @@ export class PostgresStore implements Store {
   }
 
   async findRefreshToken(hash: string): Promise<RefreshTokenRow | null> {
-    const [row] = await this.rows<{
-      user_id: number;
-      family: string;
-      expires_at: number;
-      used_at: number | null;
-      revoked: boolean;
-      successor_box: string | null;
-    }>('find-refresh', 'SELECT user_id, family, expires_at, used_at, revoked, successor_box FROM refresh_tokens WHERE token_hash = $1', [
+    const [row] = await this.rows<RefreshRow>('find-refresh', `SELECT ${REFRESH_COLUMNS} FROM refresh_tokens WHERE token_hash = $1`, [
       hash,
     ]);
-    if (!row) return null;
-    return {
-      userId: row.user_id,
-      family: row.family,
-      expiresAt: row.expires_at,
-      usedAt: row.used_at,
-      revoked: row.revoked,
-      successorBox: row.successor_box,
-    };
+    return row ? toRefreshTokenRow(row) : null;
   }
 
   async claimRefreshToken(hash: string, claim: RefreshClaim): Promise<boolean> {

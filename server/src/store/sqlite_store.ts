@@ -6,7 +6,7 @@ import { Batcher } from './batcher';
 import { clashMessage, planEmailNormalization } from './email_normalization';
 import { MemoryCallCounts } from './memory_call_counts';
 import { SQLITE_MIGRATIONS } from './sqlite_migrations';
-import { toStoredUser, type UserRow } from './user_rows';
+import { LIVE_FIRST, REFRESH_COLUMNS, type RefreshRow, toListedUser, toRefreshTokenRow, toStoredUser, type UserRow } from './rows';
 import {
   type CallCount,
   type ListedUser,
@@ -19,24 +19,10 @@ import {
   type StoredUser,
   type StoreLog,
   type UploadOutcome,
+  type WriteJob,
 } from './store';
 
 export const SQLITE_FILE = 'rozoruridur-server.db';
-
-interface RefreshRow {
-  user_id: number;
-  family: string;
-  expires_at: number;
-  used_at: number | null;
-  revoked: number;
-  successor_box: string | null;
-}
-
-type WriteJob =
-  | { readonly kind: 'location'; readonly userId: number; readonly latitude: number; readonly longitude: number; readonly at: string }
-  | { readonly kind: 'module'; readonly userId: number; readonly view: readonly ModuleTime[]; readonly maxModules: number };
-
-const LIVE_FIRST = 'ORDER BY deleted_at IS NOT NULL, deleted_at DESC, id DESC LIMIT 1';
 
 /** The back-end's data in one SQLite file of the data directory; rate limits are counted in memory. */
 export class SqliteStore implements Store {
@@ -165,7 +151,7 @@ export class SqliteStore implements Store {
   listUsers(now: number): ListedUser[] {
     return this.prepare<[], UserRow>('SELECT * FROM users ORDER BY id')
       .all()
-      .map((row) => ({ ...toStoredUser(row).record(now), ...(row.deleted_at ? { status: `DELETED ${row.deleted_at}` } : {}) }));
+      .map((row) => toListedUser(row, now));
   }
 
   addRefreshToken(hash: string, userId: number, family: string, expiresAt: number): void {
@@ -178,18 +164,8 @@ export class SqliteStore implements Store {
   }
 
   findRefreshToken(hash: string): RefreshTokenRow | null {
-    const row = this.prepare<[string], RefreshRow>(
-      'SELECT user_id, family, expires_at, used_at, revoked, successor_box FROM refresh_tokens WHERE token_hash = ?',
-    ).get(hash);
-    if (!row) return null;
-    return {
-      userId: row.user_id,
-      family: row.family,
-      expiresAt: row.expires_at,
-      usedAt: row.used_at,
-      revoked: row.revoked !== 0,
-      successorBox: row.successor_box,
-    };
+    const row = this.prepare<[string], RefreshRow>(`SELECT ${REFRESH_COLUMNS} FROM refresh_tokens WHERE token_hash = ?`).get(hash);
+    return row ? toRefreshTokenRow(row) : null;
   }
 
   claimRefreshToken(hash: string, claim: RefreshClaim): boolean {

@@ -54,6 +54,11 @@ export interface ModuleTime {
   readonly time: number;
 }
 
+/** An upload waiting for its group's commit. */
+export type WriteJob =
+  | { readonly kind: 'location'; readonly userId: number; readonly latitude: number; readonly longitude: number; readonly at: string }
+  | { readonly kind: 'module'; readonly userId: number; readonly view: readonly ModuleTime[]; readonly maxModules: number };
+
 export type UploadOutcome = { readonly ok: true } | { readonly ok: false; readonly reason: 'too-many-modules' };
 
 export interface CallCount {
