@@ -5,6 +5,7 @@ import type { AppDeps } from './app_deps';
 import { RateLimits } from './rate_limits';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerUserRoutes } from './routes/user_routes';
+import { wellFormedKeyword } from './routes/well_formed';
 
 export const API_PREFIX = '/rozoruridur/api';
 
@@ -21,7 +22,10 @@ export async function buildApp(deps: Omit<AppDeps, 'rateLimits'>, log: FastifyBa
     bodyLimit: BODY_LIMIT,
     loggerInstance: log,
     // Wrong types are refused, never coerced; unknown keys are refused, never dropped silently.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
+      plugins: [wellFormedKeyword],
+    },
     // A client that trickles its request, or opens a connection and sends nothing, is cut off.
     requestTimeout: config.requestTimeoutMs,
     keepAliveTimeout: config.keepAliveTimeoutMs,

@@ -2,10 +2,12 @@ import { Type } from 'typebox';
 import type { ServerConfig } from '../config';
 import { passwordPattern, positionCodes } from '../records';
 
-const text = (maxLength: number) => Type.String({ maxLength });
+/** Every text of a body: no lone surrogate (see wellFormedKeyword). */
+const text = (maxLength: number, options: { minLength?: number; pattern?: string } = {}) =>
+  Type.String({ ...options, maxLength, wellFormed: true });
 
 /** A text that is stored: PostgreSQL cannot hold NUL, and neither engine is given one. */
-const storedText = (minLength: number, maxLength: number) => Type.String({ minLength, maxLength, pattern: '^[^\\u0000]*$' });
+const storedText = (minLength: number, maxLength: number) => text(maxLength, { minLength, pattern: '^[^\\u0000]*$' });
 
 /** Wrong types and unknown keys are refused, never coerced or dropped. */
 const strict = { additionalProperties: false } as const;
@@ -25,7 +27,7 @@ export function schemasFor(config: Pick<ServerConfig, 'maxViewItems'>) {
       {
         // Read by acceptableEmail: the application's rule, in one pass.
         email: text(320),
-        password: Type.String({ maxLength: 1024, pattern: passwordPattern }),
+        password: text(1024, { pattern: passwordPattern }),
         name: storedText(1, 200),
         company: storedText(1, 200),
         // Checked as a string first: a number is told it must be a string, not that it is not in the list.

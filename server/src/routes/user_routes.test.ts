@@ -91,6 +91,16 @@ describe.each(ENGINES)('%s', (engine) => {
 
     it.each([
       [{ view: [{ module: '', time: 1 }] }],
+      // Stored as U+FFFD, two different names would merge into one total.
+      [{ view: [{ module: 'a\ud800b', time: 1 }] }],
+      [
+        {
+          view: [
+            { module: 'VOLUMES', time: 1 },
+            { module: 'a\udc00b', time: 1 },
+          ],
+        },
+      ],
       [{ view: [{ module: 'x'.repeat(101), time: 1 }] }],
       [{ view: [{ module: 'VOLUMES', time: -1 }] }],
       [{ view: [{ module: 'VOLUMES', time: 1.5 }] }],

@@ -2,7 +2,7 @@ import pg from 'pg';
 import { normalizeEmail } from '../auth/emails';
 import { Batcher } from './batcher';
 import { BoundedSet } from './bounded_set';
-import { clashMessage, planEmailNormalization } from './email_normalization';
+import { logEmailNormalization, planEmailNormalization } from './email_normalization';
 import { POSTGRES_MIGRATIONS } from './postgres_migrations';
 import { LIVE_FIRST, REFRESH_COLUMNS, type RefreshRow, toListedUser, toRefreshTokenRow, toStoredUser, type UserRow } from './rows';
 import {
@@ -120,7 +120,7 @@ export class PostgresStore implements Store {
         ]);
       });
     }
-    for (const ids of plan.clashes) log.warn(clashMessage(ids));
+    logEmailNormalization(plan, log);
   }
 
   private async transaction<T>(client: pg.PoolClient, work: () => Promise<T>): Promise<T> {

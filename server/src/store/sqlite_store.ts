@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { normalizeEmail } from '../auth/emails';
 import { Batcher } from './batcher';
-import { clashMessage, planEmailNormalization } from './email_normalization';
+import { logEmailNormalization, planEmailNormalization } from './email_normalization';
 import { MemoryCallCounts } from './memory_call_counts';
 import { SQLITE_MIGRATIONS } from './sqlite_migrations';
 import { LIVE_FIRST, REFRESH_COLUMNS, type RefreshRow, toListedUser, toRefreshTokenRow, toStoredUser, type UserRow } from './rows';
@@ -86,7 +86,7 @@ export class SqliteStore implements Store {
       for (const { id, email } of found.updates) update.run(email, id);
       return found;
     });
-    for (const ids of plan.clashes) log.warn(clashMessage(ids));
+    logEmailNormalization(plan, log);
   }
 
   async close(): Promise<void> {

@@ -57,6 +57,26 @@ async function writeLegacyData(engine: Engine, place: string): Promise<void> {
   await client.end();
 }
 
+/** Accounts written as an earlier back-end stored them, in the current schema, without today's normal form. */
+async function writeEarlierAddresses(engine: Engine, place: string, emails: readonly string[]): Promise<void> {
+  const sql = (p: (i: number) => string) =>
+    `INSERT INTO users (email, name, company, position, password_hash, start_date, end_date) VALUES (${p(1)}, 'N', 'C', 'DEFAULT', 'h', '2025-01-01', '2099-01-01')`;
+  if (engine === 'sqlite') {
+    const db = new Database(join(place, SQLITE_FILE));
+    for (const email of emails) db.prepare(sql(() => '?')).run(email);
+    db.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: place });
+  await client.connect();
+  for (const email of emails)
+    await client.query(
+      sql((i) => `$${i}`),
+      [email],
+    );
+  await client.end();
+}
+
 describe.each(ENGINES)('%s store', (engine) => {
   const opened: Store[] = [];
   const dirs: string[] = [];
@@ -96,6 +116,35 @@ describe.each(ENGINES)('%s store', (engine) => {
     const again = await open(place, { warn: (message) => void warnings.push(message) });
     expect(warnings).toHaveLength(2);
     expect((await again.findUserByEmail(' BOB@example.com. '))?.id).toBe(1);
+  });
+
+  it('brings stored addresses to the normal form of the full stops, and tells the clashes and the addresses sign-ups now refuse', async () => {
+    const place = await newPlace();
+    await (await openStoreAt(engine, place)).close();
+    await writeEarlierAddresses(engine, place, [
+      'erin@example.com\u3002',
+      'frank@example.com',
+      'frank@example\uff0ecom',
+      'gina@exam\u034fple.com',
+      'hugo@ex\u0430mple.com',
+    ]);
+    const warnings: string[] = [];
+    const store = await open(place, { warn: (message) => void warnings.push(message) });
+    expect((await store.listUsers(Date.parse('2026-01-01'))).map((u) => [u.id, u.email])).toEqual([
+      [1, 'erin@example.com'],
+      [2, 'frank@example.com'],
+      [3, 'frank@example\uff0ecom'],
+      [4, 'gina@exam\u034fple.com'],
+      [5, 'hugo@ex\u0430mple.com'],
+    ]);
+    expect(warnings).toEqual([
+      expect.stringMatching(/^accounts 2, 3 have e-mail addresses with the same normal form/),
+      expect.stringMatching(/^account 4 has an e-mail address that sign-ups now refuse \(an invisible/),
+      expect.stringMatching(/^account 5 has an e-mail address that sign-ups now refuse \(a domain label mixing scripts\)/),
+    ]);
+    // Still found by their own address, to sign in.
+    expect((await store.findUserByEmail('gina@exam\u034fple.com'))?.id).toBe(4);
+    expect((await store.findUserByEmail('Erin@Example\uff61com'))?.id).toBe(1);
   });
 
   it('keeps totals whole numbers at 2^53 - 1 at most, even summed past 2^63', async () => {
