@@ -8,7 +8,9 @@ import { scratchDir } from '../testing/scratch';
 import { POSTGRES_MIGRATIONS } from './postgres_migrations';
 import { SQLITE_MIGRATIONS } from './sqlite_migrations';
 import { SQLITE_FILE, SqliteStore } from './sqlite_store';
-import { MAX_TOTAL, type NewUser, type Store } from './store';
+import { hashToken, issueRefreshToken, rotateRefreshToken } from '../auth/refresh_tokens';
+import { AccessTokens } from '../auth/tokens';
+import { MAX_TOTAL, type NewUser, type RefreshClaim, type Store } from './store';
 
 const account = (email: string): NewUser => ({
   email,
@@ -207,6 +209,35 @@ describe.each(ENGINES)('%s store', (engine) => {
     expect((await store.findRefreshToken('h0'))!.successorBox).toBe(`box${winner}`);
     await store.eraseSuccessorBoxes(5);
     expect((await store.findRefreshToken('h0'))!.successorBox).toBeNull();
+  });
+
+  it('gives two rotations of one refresh token at once one successor, the same pair to both', async () => {
+    const store = await open(await newPlace());
+    const user = (await store.createUser(account('a@example.com')))!;
+    const now = Date.parse('2026-01-01');
+    const token = await issueRefreshToken(store, user.id, now, 3600);
+    // Both rotations reach their claim before either is made: they overlap inside the rotation.
+    const waiting: (() => void)[] = [];
+    const bothAtClaim = new Proxy(store, {
+      get(target, key, receiver) {
+        if (key !== 'claimRefreshToken') return Reflect.get(target, key, receiver);
+        return async (hash: string, claim: RefreshClaim) => {
+          await new Promise<void>((resolve) => {
+            waiting.push(resolve);
+            if (waiting.length === 2) for (const go of waiting) go();
+          });
+          return target.claimRefreshToken(hash, claim);
+        };
+      },
+    });
+    const tokens = new AccessTokens(new TextEncoder().encode('store-test-key-of-at-least-32-characters'), 60);
+    const settings = { refreshTokenTtlS: 3600, refreshReuseGraceS: 30 };
+    const [first, second] = await Promise.all([1, 2].map(() => rotateRefreshToken(bothAtClaim, tokens, settings, token, now)));
+    expect(waiting).toHaveLength(2);
+    expect(first).toMatchObject({ ok: true });
+    expect(second).toEqual(first);
+    if (!first!.ok) return;
+    expect(await store.findRefreshToken(hashToken(first!.pair.refreshToken))).toMatchObject({ userId: user.id, usedAt: null });
   });
 
   it('counts calls per key in windows that start with the first call', async () => {
