@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { ApiError } from './api_error';
 import type { AppDeps } from './app_deps';
+import { guardConnections } from './connection_guard';
 import { RateLimits } from './rate_limits';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerUserRoutes } from './routes/user_routes';
@@ -26,7 +27,7 @@ export async function buildApp(deps: Omit<AppDeps, 'rateLimits'>, log: FastifyBa
       customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
       plugins: [wellFormedKeyword],
     },
-    // A client that trickles its request, or opens a connection and sends nothing, is cut off.
+    // A client that trickles its request is cut off.
     requestTimeout: config.requestTimeoutMs,
     keepAliveTimeout: config.keepAliveTimeoutMs,
     http: { headersTimeout: config.requestTimeoutMs, connectionsCheckingInterval: checkingInterval(config.requestTimeoutMs) },
@@ -34,6 +35,11 @@ export async function buildApp(deps: Omit<AppDeps, 'rateLimits'>, log: FastifyBa
   });
   // Past the cap, Node closes each new connection at once; the open ones are still served.
   app.server.maxConnections = config.maxConnections;
+  guardConnections(app.server, {
+    maxPerAddress: config.maxConnectionsPerAddress,
+    firstByteTimeoutMs: config.firstByteTimeoutMs,
+    trustProxy: config.trustProxy,
+  });
 
   await app.register(cors, {
     origin: (origin, cb) => {

@@ -39,6 +39,10 @@ export interface ServerConfig {
   readonly keepAliveTimeoutMs: number;
   /** Open connections; past it new connections are closed at once. */
   readonly maxConnections: number;
+  /** Open connections from one client address (the proxies of `trustProxy` aside). */
+  readonly maxConnectionsPerAddress: number;
+  /** A connection that has sent no byte this long after it opened is closed. */
+  readonly firstByteTimeoutMs: number;
   /** Addresses of the proxies whose "X-Forwarded-For" names the client; empty: the peer's address counts. */
   readonly trustProxy: readonly string[];
   readonly logLevel: string;
@@ -70,6 +74,8 @@ export const defaultConfig: ServerConfig = {
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 2_000,
+  maxConnectionsPerAddress: 100,
+  firstByteTimeoutMs: 10_000,
   trustProxy: [],
   logLevel: 'info',
 };
@@ -144,6 +150,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', defaultConfig.requestTimeoutMs, 100, 3_600_000),
     keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', defaultConfig.keepAliveTimeoutMs, 100, 3_600_000),
     maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', defaultConfig.maxConnections, 1, 1_000_000),
+    maxConnectionsPerAddress: wholeNumber(env, 'MAX_CONNECTIONS_PER_ADDRESS', defaultConfig.maxConnectionsPerAddress, 1, 1_000_000),
+    firstByteTimeoutMs: wholeNumber(env, 'FIRST_BYTE_TIMEOUT_MS', defaultConfig.firstByteTimeoutMs, 100, 3_600_000),
     trustProxy: list(env, 'TRUST_PROXY') ?? defaultConfig.trustProxy,
     logLevel: env.LOG_LEVEL?.trim() || defaultConfig.logLevel,
   };
