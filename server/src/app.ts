@@ -17,6 +17,24 @@ const checkingInterval = (timeoutMs: number) => Math.min(5000, Math.max(50, Math
 
 const DEFAULT_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
+const LOCATION_SWEEP_INTERVAL_MS = 3600_000;
+
+/** Positions past their age go at the start, then every hour; on PostgreSQL one instance at a time does it. */
+async function removeOldLocationsEveryHour(app: FastifyInstance, deps: Omit<AppDeps, 'rateLimits'>): Promise<void> {
+  const removeOld = async () => {
+    try {
+      const oldest = new Date(deps.now() - deps.config.locationMaxAgeDays * 86_400_000).toISOString();
+      await deps.store.removeLocationsReceivedBefore(oldest);
+    } catch (error) {
+      app.log.error(error);
+    }
+  };
+  await removeOld();
+  const sweep = setInterval(() => void removeOld(), LOCATION_SWEEP_INTERVAL_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
+}
+
 export async function buildApp(deps: Omit<AppDeps, 'rateLimits'>, log: FastifyBaseLogger): Promise<FastifyInstance> {
   const { config } = deps;
   const app = Fastify({
@@ -81,6 +99,8 @@ export async function buildApp(deps: Omit<AppDeps, 'rateLimits'>, log: FastifyBa
     erase.unref();
     app.addHook('onClose', async () => clearInterval(erase));
   }
+
+  await removeOldLocationsEveryHour(app, deps);
 
   await app.register(
     async (api) => {

@@ -33,6 +33,12 @@ export interface ServerConfig {
   readonly maxViewItems: number;
   /** Distinct module names kept per account. */
   readonly maxModulesPerAccount: number;
+  /** Positions kept per account, the newest. */
+  readonly maxLocationsPerAccount: number;
+  /** Age past which positions are removed. */
+  readonly locationMaxAgeDays: number;
+  /** Sign-ups per hour for the whole service, every instance and address together. */
+  readonly signUpMaxPerHour: number;
   /** Time a client has to send a whole request, headers and body. */
   readonly requestTimeoutMs: number;
   /** Time an idle kept-alive connection stays open. */
@@ -71,6 +77,9 @@ export const defaultConfig: ServerConfig = {
   uploadRateLimitMax: 60,
   maxViewItems: 37,
   maxModulesPerAccount: 100,
+  maxLocationsPerAccount: 1_000,
+  locationMaxAgeDays: 90,
+  signUpMaxPerHour: 600,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 2_000,
@@ -147,6 +156,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     uploadRateLimitMax: wholeNumber(env, 'UPLOAD_RATE_LIMIT_MAX', defaultConfig.uploadRateLimitMax, 1),
     maxViewItems: wholeNumber(env, 'MAX_VIEW_ITEMS', defaultConfig.maxViewItems, 1, 10_000),
     maxModulesPerAccount: wholeNumber(env, 'MAX_MODULES_PER_ACCOUNT', defaultConfig.maxModulesPerAccount, 1, 1_000_000),
+    maxLocationsPerAccount: wholeNumber(env, 'MAX_LOCATIONS_PER_ACCOUNT', defaultConfig.maxLocationsPerAccount, 1, 100_000_000),
+    locationMaxAgeDays: wholeNumber(env, 'LOCATION_MAX_AGE_DAYS', defaultConfig.locationMaxAgeDays, 1, 36_500),
+    signUpMaxPerHour: wholeNumber(env, 'SIGN_UP_MAX_PER_HOUR', defaultConfig.signUpMaxPerHour, 1),
     requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', defaultConfig.requestTimeoutMs, 100, 3_600_000),
     keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', defaultConfig.keepAliveTimeoutMs, 100, 3_600_000),
     maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', defaultConfig.maxConnections, 1, 1_000_000),

@@ -197,6 +197,37 @@ describe.each(ENGINES)('%s', (engine) => {
     expect((await server.store.listUsers(Date.now())).map((u) => u.email)).toEqual([alice.email]);
   });
 
+  describe('sign-ups of the whole service', () => {
+    const signUp = (s: TestServer, n: number) =>
+      s.call('POST', 'auth/register', { body: { ...alice, email: `crew${n}@example.com` }, headers: { 'x-forwarded-for': `10.0.0.${n}` } });
+
+    it('answers 429 past the sign-ups of an hour, whatever the address, then again after the hour', async () => {
+      const own = await startTestServer({ signUpMaxPerHour: 2, trustProxy: ['127.0.0.1'] }, { engine });
+      try {
+        expect([(await signUp(own, 1)).status, (await signUp(own, 2)).status]).toEqual([200, 200]);
+        const refused = await signUp(own, 3);
+        expect(refused.status).toBe(429);
+        expect(refused.json).toMatchObject({ code: 'TOO_MANY_REQUESTS', data: null });
+        expect(await own.store.findUserByEmail('crew3@example.com')).toBeNull();
+        own.advance(3600_000);
+        expect((await signUp(own, 3)).status).toBe(200);
+      } finally {
+        await own.close();
+      }
+    });
+
+    it.runIf(engine === 'postgres')('is one count for every instance on the database', async () => {
+      const a = await startTestServer({ signUpMaxPerHour: 2, trustProxy: ['127.0.0.1'] }, { engine });
+      const b = await startTestServer({ signUpMaxPerHour: 2, trustProxy: ['127.0.0.1'] }, { engine, databaseUrl: a.place });
+      try {
+        expect([(await signUp(a, 1)).status, (await signUp(b, 2)).status, (await signUp(a, 3)).status]).toEqual([200, 200, 429]);
+      } finally {
+        await b.close();
+        await a.close();
+      }
+    });
+  });
+
   describe('auth/login', () => {
     it('answers an access token carrying the account and an expiry, and an opaque refresh token', async () => {
       const user = dataOf<UserRecord>(await register(server));

@@ -33,6 +33,8 @@ export function registerAuthRoutes(untyped: FastifyInstance, deps: AppDeps): voi
       if (!hasVisibleCharacter(body.name)) throw badRequest('body/name must hold a visible character');
       if (!hasVisibleCharacter(body.company)) throw badRequest('body/company must hold a visible character');
       if ((await store.findUserByEmail(email))?.deleted === false) throw new ApiError(400, ErrorCodes.userExisted, 'User existed');
+      // Counted in the store: instances sharing a database share the one count of the service.
+      await rateLimits.check('auth/register service', config.signUpMaxPerHour, 3600_000);
       const start = now();
       const end = new Date(start);
       end.setUTCDate(end.getUTCDate() + config.accountValidityDays);

@@ -30,7 +30,7 @@ export function registerUserRoutes(untyped: FastifyInstance, deps: AppDeps): voi
   api.post('/user/location', { schema: { body: schemas.location } }, async (request) => {
     const userId = await uploader('user/location', request);
     const { latitude, longitude } = request.body;
-    await store.addLocation(userId, latitude, longitude, isoNow());
+    await store.addLocation(userId, latitude, longitude, isoNow(), config.maxLocationsPerAccount);
     return envelope(null, 'Location saved');
   });
 

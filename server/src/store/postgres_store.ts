@@ -25,6 +25,7 @@ type Queryable = pg.Pool | pg.PoolClient;
 /** Advisory lock namespaces (first key of the two-key form). */
 const MIGRATION_LOCK = 0x526f7a6f; // "Rozo"
 const MODULE_NAMES_LOCK = 0x526f7a31;
+export const LOCATION_SWEEP_LOCK = 0x526f7a32;
 
 /** Write groups committed at once by one instance. */
 const WRITES_IN_FLIGHT = 3;
@@ -43,6 +44,26 @@ const byAccountThenModule = (a: { userId: number; module: string }, b: { userId:
 
 /** PostgreSQL cannot hold NUL in a text; no stored address has one. */
 const hasNul = (text: string) => text.includes('\u0000');
+
+/**
+ * The positions of a group to insert, each account's newest `maxLocations` of them, and how many
+ * of its stored ones each account keeps beside them, in the order of the ids (as totals are locked).
+ */
+function newestPositions(positions: readonly Extract<WriteJob, { kind: 'location' }>[]) {
+  const perUser = new Map<number, { max: number; jobs: Extract<WriteJob, { kind: 'location' }>[] }>();
+  for (const job of positions) {
+    const entry = perUser.get(job.userId) ?? { max: job.maxLocations, jobs: [] };
+    entry.max = Math.min(entry.max, job.maxLocations);
+    entry.jobs.push(job);
+    perUser.set(job.userId, entry);
+  }
+  const users = [...perUser.entries()].sort(([a], [b]) => a - b);
+  const newest = new Set(users.flatMap(([, { max, jobs }]) => jobs.slice(-max)));
+  return {
+    locations: positions.filter((job) => newest.has(job)),
+    trims: users.map(([userId, { max, jobs }]) => ({ userId, keep: Math.max(0, max - jobs.length) })),
+  };
+}
 
 /** The back-end's data in PostgreSQL, shared by every instance that uses the same database, rate limits included. */
 export class PostgresStore implements Store {
@@ -265,8 +286,22 @@ export class PostgresStore implements Store {
     ]);
   }
 
-  async addLocation(userId: number, latitude: number, longitude: number, at: string): Promise<void> {
-    await this.writes.submit({ kind: 'location', userId, latitude, longitude, at });
+  async addLocation(userId: number, latitude: number, longitude: number, at: string, maxLocations: number): Promise<void> {
+    await this.writes.submit({ kind: 'location', userId, latitude, longitude, at, maxLocations });
+  }
+
+  /** One instance at a time: the others find the lock taken and leave the work to it. */
+  async removeLocationsReceivedBefore(at: string): Promise<boolean> {
+    return this.withClient((client) =>
+      this.transaction(client, async () => {
+        const { rows } = await client.query<{ locked: boolean }>('SELECT pg_try_advisory_xact_lock($1, 0) AS locked', [
+          LOCATION_SWEEP_LOCK,
+        ]);
+        if (!rows[0]?.locked) return false;
+        await client.query('DELETE FROM locations WHERE received_at < $1', [at]);
+        return true;
+      }),
+    );
   }
 
   addModuleTimes(userId: number, view: readonly ModuleTime[], maxModules: number): Promise<UploadOutcome> {
@@ -353,9 +388,9 @@ export class PostgresStore implements Store {
   /** Writes the positions and the accepted uploads (`accepted`: their indexes) in one statement; gives the names written. */
   private async write(on: Queryable, jobs: readonly WriteJob[], accepted: ReadonlySet<number>): Promise<string[]> {
     const sums = new Map<string, { userId: number; module: string; seconds: number }>();
-    const locations: Extract<WriteJob, { kind: 'location' }>[] = [];
+    const positions: Extract<WriteJob, { kind: 'location' }>[] = [];
     jobs.forEach((job, i) => {
-      if (job.kind === 'location') locations.push(job);
+      if (job.kind === 'location') positions.push(job);
       else if (accepted.has(i)) {
         for (const { module, time } of job.view) {
           const key = nameKey(job.userId, module);
@@ -365,6 +400,7 @@ export class PostgresStore implements Store {
         }
       }
     });
+    const { locations, trims } = newestPositions(positions);
     if (sums.size === 0 && locations.length === 0) return [];
     // Rows are locked in the order given: every statement gives them in one order, so that two
     // instances writing the same totals at once wait for each other instead of deadlocking.
@@ -381,8 +417,18 @@ export class PostgresStore implements Store {
          INSERT INTO locations (user_id, latitude, longitude, received_at)
          SELECT * FROM unnest($4::bigint[], $5::float8[], $6::float8[], $7::text[])
          RETURNING 1
+       ), dropped AS (
+         -- Of the rows already there, each account keeps its newest "keep", so that with this
+         -- group's it holds its cap at most.
+         DELETE FROM locations l USING (
+           SELECT t.user_id, (SELECT id FROM locations WHERE user_id = t.user_id ORDER BY id DESC OFFSET t.keep LIMIT 1) AS last_dropped
+           FROM unnest($8::bigint[], $9::int[]) AS t(user_id, keep)
+         ) d
+         WHERE l.user_id = d.user_id AND l.id <= d.last_dropped
+         RETURNING 1
        )
-       SELECT (SELECT count(*) FROM totals) AS totals, (SELECT count(*) FROM positions) AS positions`,
+       SELECT (SELECT count(*) FROM totals) AS totals, (SELECT count(*) FROM positions) AS positions,
+         (SELECT count(*) FROM dropped) AS dropped`,
       [
         totals.map((t) => t.userId),
         totals.map((t) => t.module),
@@ -391,6 +437,8 @@ export class PostgresStore implements Store {
         locations.map((j) => j.latitude),
         locations.map((j) => j.longitude),
         locations.map((j) => j.at),
+        trims.map((t) => t.userId),
+        trims.map((t) => t.keep),
       ],
       on,
     );

@@ -189,8 +189,13 @@ export class SqliteStore implements Store {
     this.prepare('UPDATE refresh_tokens SET successor_box = NULL WHERE successor_box IS NOT NULL AND used_at <= ?').run(usedBefore);
   }
 
-  async addLocation(userId: number, latitude: number, longitude: number, at: string): Promise<void> {
-    await this.writes.submit({ kind: 'location', userId, latitude, longitude, at });
+  async addLocation(userId: number, latitude: number, longitude: number, at: string, maxLocations: number): Promise<void> {
+    await this.writes.submit({ kind: 'location', userId, latitude, longitude, at, maxLocations });
+  }
+
+  async removeLocationsReceivedBefore(at: string): Promise<boolean> {
+    this.prepare('DELETE FROM locations WHERE received_at < ?').run(at);
+    return true;
   }
 
   addModuleTimes(userId: number, view: readonly ModuleTime[], maxModules: number): Promise<UploadOutcome> {
@@ -200,13 +205,21 @@ export class SqliteStore implements Store {
   /** One transaction for the whole group: one sync of the log for all of its requests. */
   private commitWrites(jobs: readonly WriteJob[]): UploadOutcome[] {
     const insertLocation = this.prepare('INSERT INTO locations (user_id, latitude, longitude, received_at) VALUES (?, ?, ?, ?)');
-    return this.write(() =>
-      jobs.map((job): UploadOutcome => {
+    // Everything but the account's newest `maxLocations` positions.
+    const dropOldest = this.prepare(
+      'DELETE FROM locations WHERE user_id = ? AND id <= (SELECT id FROM locations WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)',
+    );
+    return this.write(() => {
+      const kept = new Map<number, number>();
+      const outcomes = jobs.map((job): UploadOutcome => {
         if (job.kind === 'module') return this.applyModuleTimes(job.userId, job.view, job.maxModules);
         insertLocation.run(job.userId, job.latitude, job.longitude, job.at);
+        kept.set(job.userId, Math.min(kept.get(job.userId) ?? job.maxLocations, job.maxLocations));
         return { ok: true };
-      }),
-    );
+      });
+      for (const [userId, maxLocations] of kept) dropOldest.run(userId, userId, maxLocations);
+      return outcomes;
+    });
   }
 
   private applyModuleTimes(userId: number, view: readonly ModuleTime[], maxModules: number): UploadOutcome {

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ENGINES, type Engine, newDatabaseUrl, openStoreAt } from '../testing/engines';
 import { scratchDir } from '../testing/scratch';
 import { POSTGRES_MIGRATIONS } from './postgres_migrations';
+import { LOCATION_SWEEP_LOCK } from './postgres_store';
 import { SQLITE_MIGRATIONS } from './sqlite_migrations';
 import { SQLITE_FILE, SqliteStore } from './sqlite_store';
 import { hashToken, issueRefreshToken, rotateRefreshToken } from '../auth/refresh_tokens';
@@ -183,7 +184,7 @@ describe.each(ENGINES)('%s store', (engine) => {
       const seen: number[] = [];
       await Promise.all(
         Array.from({ length: 50 }, async (_, i) => {
-          await store.addLocation(i + 1, 1, 2, 'at');
+          await store.addLocation(i + 1, 1, 2, 'at', 1000);
           seen.push((await reader.locations(i + 1)).length);
         }),
       );
@@ -191,6 +192,31 @@ describe.each(ENGINES)('%s store', (engine) => {
     } finally {
       if (reader instanceof SqliteStore) await reader.close();
     }
+  });
+
+  it('keeps the newest positions of an account up to its cap, one by one and within one group', async () => {
+    const store = await open(await newPlace());
+    const at = (n: number) => `2026-01-01T00:00:${String(n).padStart(2, '0')}.000Z`;
+    for (let n = 0; n < 5; n++) await store.addLocation(1, n, 0, at(n), 3);
+    await store.addLocation(2, 0, 0, at(0), 3);
+    expect((await store.locations(1)).map((p) => p.latitude)).toEqual([2, 3, 4]);
+    // Committed together, the group's own oldest go too.
+    await Promise.all([10, 11, 12, 13].map((n) => store.addLocation(1, n, 0, at(n), 3)));
+    expect((await store.locations(1)).map((p) => p.latitude)).toEqual([11, 12, 13]);
+    expect(await store.locations(2)).toHaveLength(1);
+  });
+
+  it('removes the positions received before a time, and only those', async () => {
+    const store = await open(await newPlace());
+    for (const [user, at] of [
+      [1, '2025-09-30T23:59:59.999Z'],
+      [2, '2025-10-01T00:00:00.000Z'],
+      [1, '2026-01-01T00:00:00.000Z'],
+    ] as const)
+      await store.addLocation(user, 1, 2, at, 1000);
+    expect(await store.removeLocationsReceivedBefore('2025-10-01T00:00:00.000Z')).toBe(true);
+    expect((await store.locations(1)).map((p) => p.receivedAt)).toEqual(['2026-01-01T00:00:00.000Z']);
+    expect(await store.locations(2)).toHaveLength(1);
   });
 
   it('lets exactly one call claim a refresh token', async () => {
@@ -302,6 +328,26 @@ describe('postgres store', () => {
     } finally {
       await a.close();
       await b.close();
+    }
+  });
+
+  it('leaves the removal of old positions to the instance already at it', async () => {
+    const place = await newDatabaseUrl();
+    const store = await openStoreAt('postgres', place);
+    const other = new pg.Client({ connectionString: place });
+    await other.connect();
+    try {
+      await store.addLocation(1, 1, 2, '2020-01-01T00:00:00.000Z', 1000);
+      await other.query('BEGIN');
+      await other.query('SELECT pg_advisory_xact_lock($1, 0)', [LOCATION_SWEEP_LOCK]);
+      expect(await store.removeLocationsReceivedBefore('2021-01-01')).toBe(false);
+      expect(await store.locations(1)).toHaveLength(1);
+      await other.query('COMMIT');
+      expect(await store.removeLocationsReceivedBefore('2021-01-01')).toBe(true);
+      expect(await store.locations(1)).toEqual([]);
+    } finally {
+      await other.end();
+      await store.close();
     }
   });
 
