@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { ApiError } from './api_error';
 import type { AppDeps } from './app_deps';
+import { HashingQueue, POOL_THREADS } from './auth/hashing_queue';
 import { guardConnections } from './connection_guard';
 import { RateLimits } from './rate_limits';
 import { registerAuthRoutes } from './routes/auth_routes';
@@ -20,7 +21,7 @@ const DEFAULT_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 const LOCATION_SWEEP_INTERVAL_MS = 3600_000;
 
 /** Positions past their age go at the start, then every hour; on PostgreSQL one instance at a time does it. */
-async function removeOldLocationsEveryHour(app: FastifyInstance, deps: Omit<AppDeps, 'rateLimits'>): Promise<void> {
+async function removeOldLocationsEveryHour(app: FastifyInstance, deps: Omit<AppDeps, 'rateLimits' | 'hashing'>): Promise<void> {
   const removeOld = async () => {
     try {
       const oldest = new Date(deps.now() - deps.config.locationMaxAgeDays * 86_400_000).toISOString();
@@ -35,7 +36,7 @@ async function removeOldLocationsEveryHour(app: FastifyInstance, deps: Omit<AppD
   app.addHook('onClose', async () => clearInterval(sweep));
 }
 
-export async function buildApp(deps: Omit<AppDeps, 'rateLimits'>, log: FastifyBaseLogger): Promise<FastifyInstance> {
+export async function buildApp(deps: Omit<AppDeps, 'rateLimits' | 'hashing'>, log: FastifyBaseLogger): Promise<FastifyInstance> {
   const { config } = deps;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -107,7 +108,11 @@ export async function buildApp(deps: Omit<AppDeps, 'rateLimits'>, log: FastifyBa
       // The application's connectivity check asks the base URL itself without CORS: any answer
       // will do, and a plain 200 text is one that browsers neither log nor block.
       api.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send('RozoruRidur development back-end\n'));
-      const routeDeps = { ...deps, rateLimits: new RateLimits(deps.store, config.rateLimitWindowS * 1000, deps.now) };
+      const routeDeps = {
+        ...deps,
+        rateLimits: new RateLimits(deps.store, config.rateLimitWindowS * 1000, deps.now),
+        hashing: new HashingQueue({ slots: POOL_THREADS, maxWaitingSignUps: config.signUpQueueMax }),
+      };
       registerAuthRoutes(api, routeDeps);
       registerUserRoutes(api, routeDeps);
     },

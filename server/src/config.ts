@@ -39,6 +39,8 @@ export interface ServerConfig {
   readonly locationMaxAgeDays: number;
   /** Sign-ups per hour for the whole service, every instance and address together. */
   readonly signUpMaxPerHour: number;
+  /** Sign-ups waiting for their password hash behind the sign-ins; past it 429. */
+  readonly signUpQueueMax: number;
   /** Time a client has to send a whole request, headers and body. */
   readonly requestTimeoutMs: number;
   /** Time an idle kept-alive connection stays open. */
@@ -80,6 +82,7 @@ export const defaultConfig: ServerConfig = {
   maxLocationsPerAccount: 1_000,
   locationMaxAgeDays: 90,
   signUpMaxPerHour: 600,
+  signUpQueueMax: 20,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 2_000,
@@ -159,6 +162,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     maxLocationsPerAccount: wholeNumber(env, 'MAX_LOCATIONS_PER_ACCOUNT', defaultConfig.maxLocationsPerAccount, 1, 100_000_000),
     locationMaxAgeDays: wholeNumber(env, 'LOCATION_MAX_AGE_DAYS', defaultConfig.locationMaxAgeDays, 1, 36_500),
     signUpMaxPerHour: wholeNumber(env, 'SIGN_UP_MAX_PER_HOUR', defaultConfig.signUpMaxPerHour, 1),
+    signUpQueueMax: wholeNumber(env, 'SIGN_UP_QUEUE_MAX', defaultConfig.signUpQueueMax, 0, 100_000),
     requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', defaultConfig.requestTimeoutMs, 100, 3_600_000),
     keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', defaultConfig.keepAliveTimeoutMs, 100, 3_600_000),
     maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', defaultConfig.maxConnections, 1, 1_000_000),

@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, envelope } from '../api_error';
 import type { AppDeps } from '../app_deps';
 import { acceptableEmail, hasVisibleCharacter } from '../auth/emails';
-import { hashPassword, verifyPassword } from '../auth/passwords';
 import { ErrorCodes } from '../records';
 import { issueRefreshToken, rotateRefreshToken } from '../auth/refresh_tokens';
 import { schemasFor } from './schemas';
@@ -11,7 +10,7 @@ import { schemasFor } from './schemas';
 /** Sign-up, sign-in, token refresh and password reset; these routes ignore the "Authorization" header. */
 export function registerAuthRoutes(untyped: FastifyInstance, deps: AppDeps): void {
   const api = untyped.withTypeProvider<TypeBoxTypeProvider>();
-  const { config, store, tokens, rateLimits, now } = deps;
+  const { config, store, tokens, rateLimits, hashing, now } = deps;
   const schemas = schemasFor(config);
   const isoNow = () => new Date(now()).toISOString();
 
@@ -43,7 +42,7 @@ export function registerAuthRoutes(untyped: FastifyInstance, deps: AppDeps): voi
         name: body.name,
         company: body.company,
         position: body.position,
-        passwordHash: await hashPassword(body.password, config.scryptCost),
+        passwordHash: await hashing.hash(body.password, config.scryptCost),
         startDate: new Date(start).toISOString(),
         endDate: end.toISOString(),
       });
@@ -57,7 +56,7 @@ export function registerAuthRoutes(untyped: FastifyInstance, deps: AppDeps): voi
     const user = await store.findUserByEmail(body.email);
     if (!user) throw new ApiError(400, ErrorCodes.userNotFound, 'User not found');
     // The account's state is told only to someone who knows its password.
-    if (!(await verifyPassword(body.password, user.passwordHash))) throw new ApiError(400, ErrorCodes.invalidPassword, 'Invalid password');
+    if (!(await hashing.verify(body.password, user.passwordHash))) throw new ApiError(400, ErrorCodes.invalidPassword, 'Invalid password');
     if (user.deleted) throw new ApiError(400, ErrorCodes.userDeleted, 'User deleted');
     const record = user.record(now());
     if (record.status !== 'ACTIVE') throw new ApiError(400, ErrorCodes.userInactive, 'User inactived');
