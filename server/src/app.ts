@@ -18,6 +18,19 @@ const checkingInterval = (timeoutMs: number) => Math.min(5000, Math.max(50, Math
 
 const DEFAULT_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
+/**
+ * One line per answered request: its method, path, status and time, never a body, a header or a
+ * token. The application's connectivity check, which asks the base URL at every change of its
+ * lifecycle, is left out: it would be most of the lines.
+ */
+function logRequests(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    if ((request.method === 'GET' || request.method === 'HEAD') && (path === API_PREFIX || path === `${API_PREFIX}/`)) return;
+    request.log.info({ request: { method: request.method, path, status: reply.statusCode, ms: Math.round(reply.elapsedTime) } }, 'request');
+  });
+}
+
 const LOCATION_SWEEP_INTERVAL_MS = 3600_000;
 
 /** Positions past their age go at the start, then every hour; on PostgreSQL one instance at a time does it. */
@@ -41,6 +54,8 @@ export async function buildApp(deps: Omit<AppDeps, 'rateLimits' | 'hashing'>, lo
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     loggerInstance: log,
+    // One line per request, written once it is answered (see logRequests), instead of two.
+    disableRequestLogging: true,
     // Wrong types are refused, never coerced; unknown keys are refused, never dropped silently.
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
@@ -69,6 +84,8 @@ export async function buildApp(deps: Omit<AppDeps, 'rateLimits' | 'hashing'>, lo
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
+
+  logRequests(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string; validation?: unknown }, request, reply) => {
     if (error instanceof ApiError)

@@ -17,6 +17,7 @@ describe('loadConfig', () => {
       LOCATION_MAX_AGE_DAYS: '7',
       SIGN_UP_MAX_PER_HOUR: '60',
       SIGN_UP_QUEUE_MAX: '5',
+      LOG_FORMAT: 'JSON',
       REQUEST_TIMEOUT_MS: '10000',
       KEEP_ALIVE_TIMEOUT_MS: '2000',
       MAX_CONNECTIONS: '500',
@@ -36,6 +37,7 @@ describe('loadConfig', () => {
       locationMaxAgeDays: 7,
       signUpMaxPerHour: 60,
       signUpQueueMax: 5,
+      logFormat: 'json',
       requestTimeoutMs: 10000,
       keepAliveTimeoutMs: 2000,
       maxConnections: 500,
@@ -55,6 +57,7 @@ describe('loadConfig', () => {
     ['MAX_CONNECTIONS', '-1'],
     ['SCRYPT_COST', '20000'],
     ['SCRYPT_COST', '512'],
+    ['LOG_FORMAT', 'pretty'],
   ])('stops at %s=%s, naming it', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_SCRYPT_COST } from './auth/passwords';
+import { LOG_FORMATS, type LogFormat } from './logger';
 
 /** Every setting of the back-end; each comes from an environment variable of the same name. */
 export interface ServerConfig {
@@ -54,6 +55,7 @@ export interface ServerConfig {
   /** Addresses of the proxies whose "X-Forwarded-For" names the client; empty: the peer's address counts. */
   readonly trustProxy: readonly string[];
   readonly logLevel: string;
+  readonly logFormat: LogFormat;
 }
 
 export const defaultDataDir = fileURLToPath(new URL('../data', import.meta.url));
@@ -90,6 +92,7 @@ export const defaultConfig: ServerConfig = {
   firstByteTimeoutMs: 10_000,
   trustProxy: [],
   logLevel: 'info',
+  logFormat: 'text',
 };
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -115,6 +118,13 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (['true', '1', 'yes', 'on'].includes(raw)) return true;
   if (['false', '0', 'no', 'off'].includes(raw)) return false;
   throw new Error(`${name} must be true or false, not "${raw}"`);
+}
+
+function oneOf<T extends string>(env: Env, name: string, values: readonly T[], fallback: T): T {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (!values.includes(raw as T)) throw new Error(`${name} must be one of ${values.join(', ')}, not "${raw}"`);
+  return raw as T;
 }
 
 function list(env: Env, name: string): readonly string[] | null {
@@ -170,5 +180,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     firstByteTimeoutMs: wholeNumber(env, 'FIRST_BYTE_TIMEOUT_MS', defaultConfig.firstByteTimeoutMs, 100, 3_600_000),
     trustProxy: list(env, 'TRUST_PROXY') ?? defaultConfig.trustProxy,
     logLevel: env.LOG_LEVEL?.trim() || defaultConfig.logLevel,
+    logFormat: oneOf(env, 'LOG_FORMAT', LOG_FORMATS, defaultConfig.logFormat),
   };
 }

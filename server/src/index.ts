@@ -50,7 +50,7 @@ export async function startServer(
   options: StartOptions & { readonly store?: Store } = {},
 ): Promise<RunningServer<Store>> {
   const config: ServerConfig = { ...defaultConfig, ...overrides };
-  const log = options.log ?? createLogger(config.logLevel);
+  const log = options.log ?? createLogger(config.logLevel, config.logFormat);
   if (!options.store && config.databaseUrl !== null) throw new Error('DATABASE_URL is set: open its store with openStore() and pass it');
   const store = options.store ?? new SqliteStore(config.dataDir, { log, writeGroupMax: config.writeGroupMax });
   try {
