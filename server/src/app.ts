@@ -4,6 +4,7 @@ import { ApiError } from './api_error';
 import type { AppDeps } from './app_deps';
 import { HashingQueue, POOL_THREADS } from './auth/hashing_queue';
 import { guardConnections } from './connection_guard';
+import { startHousekeeping } from './housekeeping';
 import { RateLimits } from './rate_limits';
 import { registerAuthRoutes } from './routes/auth_routes';
 import { registerUserRoutes } from './routes/user_routes';
@@ -29,24 +30,6 @@ function logRequests(app: FastifyInstance): void {
     if ((request.method === 'GET' || request.method === 'HEAD') && (path === API_PREFIX || path === `${API_PREFIX}/`)) return;
     request.log.info({ request: { method: request.method, path, status: reply.statusCode, ms: Math.round(reply.elapsedTime) } }, 'request');
   });
-}
-
-const LOCATION_SWEEP_INTERVAL_MS = 3600_000;
-
-/** Positions past their age go at the start, then every hour; on PostgreSQL one instance at a time does it. */
-async function removeOldLocationsEveryHour(app: FastifyInstance, deps: Omit<AppDeps, 'rateLimits' | 'hashing'>): Promise<void> {
-  const removeOld = async () => {
-    try {
-      const oldest = new Date(deps.now() - deps.config.locationMaxAgeDays * 86_400_000).toISOString();
-      await deps.store.removeLocationsReceivedBefore(oldest);
-    } catch (error) {
-      app.log.error(error);
-    }
-  };
-  await removeOld();
-  const sweep = setInterval(() => void removeOld(), LOCATION_SWEEP_INTERVAL_MS);
-  sweep.unref();
-  app.addHook('onClose', async () => clearInterval(sweep));
 }
 
 export async function buildApp(deps: Omit<AppDeps, 'rateLimits' | 'hashing'>, log: FastifyBaseLogger): Promise<FastifyInstance> {
@@ -103,22 +86,7 @@ export async function buildApp(deps: Omit<AppDeps, 'rateLimits' | 'hashing'>, lo
     reply.code(404).send({ code: 'NOT_FOUND', message: `No route ${request.method} ${request.url.split('?')[0]}`, data: null });
   });
 
-  // A used refresh token's pair is kept sealed for the grace window only.
-  const graceMs = config.refreshReuseGraceS * 1000;
-  if (graceMs > 0) {
-    const eraseOld = async () => {
-      try {
-        await deps.store.eraseSuccessorBoxes(deps.now() - graceMs);
-      } catch (error) {
-        app.log.error(error);
-      }
-    };
-    const erase = setInterval(() => void eraseOld(), Math.max(1000, graceMs));
-    erase.unref();
-    app.addHook('onClose', async () => clearInterval(erase));
-  }
-
-  await removeOldLocationsEveryHour(app, deps);
+  await startHousekeeping(app, deps);
 
   await app.register(
     async (api) => {
