@@ -296,9 +296,9 @@ describe('slow clients and the connection cap', () => {
 
   it('holds the per-address cap of one address, closes its next ones at once, answers another address, then closes each slow client as it should', async () => {
     const perAddress = 100;
-    const own = await startTestServer({ maxConnectionsPerAddress: perAddress, firstByteTimeoutMs: 300, requestTimeoutMs: 3000 });
+    const own = await startTestServer({ maxConnectionsPerAddress: perAddress, firstByteTimeoutMs: 1000, requestTimeoutMs: 4000 });
     const { port, pathname } = new URL(own.baseUrl);
-    const other = new KeptAliveClient(Number(port), OTHER_ADDRESS);
+    let other: KeptAliveClient | undefined;
     const held: SlowClient[] = [];
     const refused: SlowClient[] = [];
     try {
@@ -309,13 +309,14 @@ describe('slow clients and the connection cap', () => {
       await Promise.all(refused.map((client) => client.closed));
       expect(refused.filter((client) => client.received() !== '')).toEqual([]);
       // Another host is served while the first one holds its cap.
+      other = new KeptAliveClient(Number(port), OTHER_ADDRESS);
       expect(await other.get(`${pathname}auth/enable`)).toBe(200);
       await Promise.all(held.map((client) => client.closed));
       // A connection that sent nothing is closed at the first-byte timeout, without an answer;
       // one that trickles its request gets its 408 at the request timeout.
       for (const client of held) expect(client.received(), client.kind).toMatch(client.kind === 'silent' ? /^$/ : /^HTTP\/1\.1 408 /);
     } finally {
-      other.destroy();
+      other?.destroy();
       for (const client of [...held, ...refused]) client.destroy();
       await own.close();
     }
@@ -341,7 +342,7 @@ describe('slow clients and the connection cap', () => {
 
   it('past the cap, closes each new connection at once and keeps answering the open ones', async () => {
     const cap = 20;
-    const own = await startTestServer({ maxConnections: cap, requestTimeoutMs: 60_000 });
+    const own = await startTestServer({ maxConnections: cap, requestTimeoutMs: 60_000, firstByteTimeoutMs: 60_000 });
     const { port, pathname } = new URL(own.baseUrl);
     const keptAlive = new KeptAliveClient(Number(port));
     const clients: SlowClient[] = [];
