@@ -70,7 +70,15 @@ interface Prepared {
   readonly requests: readonly PreparedRequest[];
 }
 type RouteName = 'module' | 'user/location' | 'GET user' | 'auth/login';
-const ROUTES: readonly RouteName[] = ['module', 'user/location', 'GET user', 'auth/login'];
+const ALL_ROUTES: readonly RouteName[] = ['module', 'user/location', 'GET user', 'auth/login'];
+/** BENCH_ROUTES: the routes to measure, comma-separated; the sign-up flood goes with "auth/login". */
+const ROUTES: readonly RouteName[] = process.env.BENCH_ROUTES
+  ? process.env.BENCH_ROUTES.split(',').map((name) => {
+      const route = ALL_ROUTES.find((known) => known === name.trim());
+      if (!route) throw new Error(`BENCH_ROUTES names routes among ${ALL_ROUTES.join(', ')}, not "${name}"`);
+      return route;
+    })
+  : ALL_ROUTES;
 
 interface Figures {
   readonly engine: Engine;
@@ -392,7 +400,8 @@ async function main(): Promise<void> {
   const runs: Figures[] = [];
   let flood: FloodFigures | undefined;
   try {
-    for (const configuration of configurations) started.push(await launch(configuration, work, cluster, passwordHash));
+    for (const configuration of configurations.filter((c) => c.routes.some((route) => ROUTES.includes(route))))
+      started.push(await launch(configuration, work, cluster, passwordHash));
     for (const route of ROUTES) {
       const taking = started.filter((r) => r.configuration.routes.includes(route));
       for (const running of taking)
@@ -411,7 +420,7 @@ async function main(): Promise<void> {
     }
     // Alone on the machine: the other configurations' instances are stopped first.
     for (const running of started.splice(0)) await stop(running);
-    flood = await signUpFlood(work, passwordHash);
+    if (ROUTES.includes('auth/login')) flood = await signUpFlood(work, passwordHash);
   } finally {
     for (const running of started) await stop(running);
     cluster.stop();

@@ -25,6 +25,8 @@ const DEFAULT_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
  * lifecycle, is left out: it would be most of the lines.
  */
 function logRequests(app: FastifyInstance): void {
+  // Below "info" the lines would be dropped: no hook at all then.
+  if (!['trace', 'debug', 'info'].includes(app.log.level)) return;
   app.addHook('onResponse', async (request, reply) => {
     const path = request.url.split('?')[0]!;
     if ((request.method === 'GET' || request.method === 'HEAD') && (path === API_PREFIX || path === `${API_PREFIX}/`)) return;
