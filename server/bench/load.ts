@@ -14,12 +14,12 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { defaultConfig } from '../src/config';
-import { hashPassword } from '../src/passwords';
+import { hashPassword } from '../src/auth/passwords';
 import { PostgresStore } from '../src/store/postgres_store';
 import { SqliteStore } from '../src/store/sqlite_store';
 import type { NewUser, Store, StoredUser } from '../src/store/store';
 import { type PostgresCluster, startPostgresCluster } from '../src/testing/postgres_cluster';
-import { AccessTokens } from '../src/tokens';
+import { AccessTokens } from '../src/auth/tokens';
 
 const SERVER_DIR = dirname(dirname(fileURLToPath(import.meta.url)));
 const RESULTS = join(SERVER_DIR, '..', 'bench', 'server-results.json');
@@ -31,6 +31,21 @@ const CONNECTIONS = 100;
 /** Threads of the load generator. */
 const LOAD_WORKERS = Number(process.env.BENCH_LOAD_WORKERS ?? 4);
 const NEXT_REQUEST = join(dirname(fileURLToPath(import.meta.url)), 'next_request.cjs');
+const SIGN_UP_REQUEST = join(dirname(fileURLToPath(import.meta.url)), 'sign_up_request.cjs');
+/** The sign-up flood: workers registering at once, from that many client addresses. */
+const FLOOD_CONNECTIONS = 50;
+const FLOOD_ADDRESSES = 200;
+/**
+ * The first of the ports the benchmark takes (PostgreSQL, then each instance in turn); unset, each
+ * takes a free port. Its temporary files go under TMPDIR, as every temporary file of Node's does.
+ */
+const FIRST_PORT = process.env.BENCH_FIRST_PORT ? Number(process.env.BENCH_FIRST_PORT) : null;
+if (FIRST_PORT !== null && !(Number.isInteger(FIRST_PORT) && FIRST_PORT > 0 && FIRST_PORT < 65536 - 16)) {
+  throw new Error(`BENCH_FIRST_PORT must be a port number, not "${process.env.BENCH_FIRST_PORT}"`);
+}
+let portsTaken = 0;
+/** The next port of the range from BENCH_FIRST_PORT, or 0 (any free port). */
+const nextPort = (): number => (FIRST_PORT === null ? 0 : FIRST_PORT + portsTaken++);
 const ACCOUNTS = 8000;
 const SECRET = 'benchmark-signing-key-of-at-least-32-characters';
 const PASSWORD = 'bench#pass1';
@@ -55,7 +70,15 @@ interface Prepared {
   readonly requests: readonly PreparedRequest[];
 }
 type RouteName = 'module' | 'user/location' | 'GET user' | 'auth/login';
-const ROUTES: readonly RouteName[] = ['module', 'user/location', 'GET user', 'auth/login'];
+const ALL_ROUTES: readonly RouteName[] = ['module', 'user/location', 'GET user', 'auth/login'];
+/** BENCH_ROUTES: the routes to measure, comma-separated; the sign-up flood goes with "auth/login". */
+const ROUTES: readonly RouteName[] = process.env.BENCH_ROUTES
+  ? process.env.BENCH_ROUTES.split(',').map((name) => {
+      const route = ALL_ROUTES.find((known) => known === name.trim());
+      if (!route) throw new Error(`BENCH_ROUTES names routes among ${ALL_ROUTES.join(', ')}, not "${name}"`);
+      return route;
+    })
+  : ALL_ROUTES;
 
 interface Figures {
   readonly engine: Engine;
@@ -117,7 +140,15 @@ async function seed(store: Store, passwordHash: string): Promise<Account[]> {
 async function startInstance(env: Record<string, string>): Promise<{ url: string; process: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
-    env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: '0', JWT_SECRET: SECRET, LOG_LEVEL: 'warn', TRUST_PROXY: '127.0.0.1' },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(nextPort()),
+      JWT_SECRET: SECRET,
+      LOG_LEVEL: 'warn',
+      TRUST_PROXY: '127.0.0.1',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const lines = createInterface({ input: child.stdout! });
@@ -265,9 +296,89 @@ function diskCommitsPerS(dir: string): number {
   return Math.round(commits / ((performance.now() - start) / 1000));
 }
 
+interface FloodFigures {
+  /** Median of the sign-ins of one client calling one after another, alone, then during the flood. */
+  readonly loginP50IdleMs: number;
+  readonly loginP50DuringFloodMs: number;
+  readonly loginP99DuringFloodMs: number;
+  readonly signUpsPerS: number;
+  /** Sign-ups answered 429: the hashing queue was full. */
+  readonly signUpsRefused: number;
+  readonly loadAverage: number;
+}
+
+/** A sign-in of the accounts one after another, on one connection. */
+async function oneClientSigningIn(url: string, accounts: readonly Account[]): Promise<autocannon.Result> {
+  const prepared = requestsFor('auth/login', accounts);
+  const file = join(mkdtempSync(join(tmpdir(), 'rozoruridur-bench-requests-')), 'requests.json');
+  writeFileSync(file, JSON.stringify(prepared.requests));
+  process.env.BENCH_REQUESTS_FILE = file;
+  try {
+    return await autocannon({
+      url,
+      connections: 1,
+      duration: DURATION_S,
+      requests: [{ method: 'POST', path: prepared.path, setupRequest: NEXT_REQUEST as unknown as autocannon.Request['setupRequest'] }],
+    });
+  } finally {
+    rmSync(dirname(file), { recursive: true, force: true });
+  }
+}
+
+/**
+ * Sign-ins during a sign-up flood: FLOOD_CONNECTIONS clients registering new accounts from
+ * FLOOD_ADDRESSES addresses, the sign-up rate limits raised so that each sign-up is hashed (the
+ * hashing queue keeps its default bound), while one client signs in one account after another.
+ */
+async function signUpFlood(work: string, passwordHash: string): Promise<FloodFigures> {
+  const dataDir = mkdtempSync(join(work, 'flood-'));
+  const store = new SqliteStore(dataDir);
+  const accounts = await seed(store, passwordHash);
+  await store.close();
+  const raised = String(1_000_000_000);
+  const { url, process: child } = await startInstance({
+    DATA_DIR: dataDir,
+    ACCOUNT_RATE_LIMIT_MAX: raised,
+    SIGN_UP_MAX_PER_HOUR: raised,
+  });
+  try {
+    const idle = await oneClientSigningIn(url, accounts);
+    process.env.BENCH_FLOOD_ADDRESSES = String(FLOOD_ADDRESSES);
+    const flood = autocannon({
+      url,
+      connections: FLOOD_CONNECTIONS,
+      workers: LOAD_WORKERS,
+      duration: DURATION_S + 2,
+      requests: [
+        { method: 'POST', path: `${API}auth/register`, setupRequest: SIGN_UP_REQUEST as unknown as autocannon.Request['setupRequest'] },
+      ],
+    });
+    // The flood under way first.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const during = await oneClientSigningIn(url, accounts);
+    const flooded = await flood;
+    return {
+      loginP50IdleMs: idle.latency.p50,
+      loginP50DuringFloodMs: during.latency.p50,
+      loginP99DuringFloodMs: during.latency.p99,
+      signUpsPerS: Math.round(flooded['2xx'] / flooded.duration),
+      signUpsRefused: flooded.non2xx,
+      loadAverage: Math.round(loadavg()[0]! * 10) / 10,
+    };
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.once('exit', resolve)));
+  }
+}
+
+const describeFlood = (f: FloodFigures) =>
+  `sign-in during a sign-up flood (${FLOOD_CONNECTIONS} clients from ${FLOOD_ADDRESSES} addresses, sqlite, 1 instance): ` +
+  `p50 ${f.loginP50IdleMs} ms alone, ${f.loginP50DuringFloodMs} ms during the flood (p99 ${f.loginP99DuringFloodMs} ms); ` +
+  `${f.signUpsPerS} sign-ups/s hashed, ${f.signUpsRefused} refused by the hashing queue   load ${f.loadAverage}`;
+
 async function main(): Promise<void> {
   const passwordHash = await hashPassword(PASSWORD);
-  const cluster = await startPostgresCluster({ durable: true });
+  const cluster = await startPostgresCluster({ durable: true, ...(FIRST_PORT === null ? {} : { port: nextPort() }) });
   const work = mkdtempSync(join(tmpdir(), 'rozoruridur-bench-'));
   const results: Figures[] = [];
   const disk = diskCommitsPerS(work);
@@ -287,8 +398,10 @@ async function main(): Promise<void> {
   ];
   const started: Running[] = [];
   const runs: Figures[] = [];
+  let flood: FloodFigures | undefined;
   try {
-    for (const configuration of configurations) started.push(await launch(configuration, work, cluster, passwordHash));
+    for (const configuration of configurations.filter((c) => c.routes.some((route) => ROUTES.includes(route))))
+      started.push(await launch(configuration, work, cluster, passwordHash));
     for (const route of ROUTES) {
       const taking = started.filter((r) => r.configuration.routes.includes(route));
       for (const running of taking)
@@ -305,6 +418,9 @@ async function main(): Promise<void> {
       }
       for (const rows of byConfiguration.values()) results.push(median(rows));
     }
+    // Alone on the machine: the other configurations' instances are stopped first.
+    for (const running of started.splice(0)) await stop(running);
+    if (ROUTES.includes('auth/login')) flood = await signUpFlood(work, passwordHash);
   } finally {
     for (const running of started) await stop(running);
     cluster.stop();
@@ -312,6 +428,7 @@ async function main(): Promise<void> {
   }
   console.log(`\nMedian of ${ROUNDS} rounds:`);
   for (const row of results) console.log(describeRun(row));
+  if (flood) console.log(`\n${describeFlood(flood)}`);
   mkdirSync(dirname(RESULTS), { recursive: true });
   writeFileSync(
     RESULTS,
@@ -342,6 +459,7 @@ async function main(): Promise<void> {
         },
         medians: results,
         runs,
+        signUpFlood: flood,
       },
       null,
       2,

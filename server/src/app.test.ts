@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { normalizeEmail } from './emails';
+import { normalizeEmail } from './auth/emails';
 import { ANONYMOUS_USER_ID } from './index';
 import { type Account, fuzzRequest, type FuzzRequest, LEAK, rawRequest, type TokenChoice, tokenChoices } from './testing/fuzz_requests';
 import { alice, signIn, startTestServer, type TestServer } from './testing/test_server';
 import { ENGINES } from './testing/engines';
-import { accepted, KeptAliveClient, SLOW_KINDS, type SlowClient, slowClient } from './testing/slow_clients';
+import { accepted, KeptAliveClient, OTHER_ADDRESS, SLOW_KINDS, type SlowClient, slowClient } from './testing/slow_clients';
 
 /** Requests per route in the fuzz below, for each of the two account settings. */
 export const FUZZ_RUNS_PER_ROUTE = 150;
@@ -294,21 +294,47 @@ describe.each(ENGINES)('%s', (engine) => {
 describe('slow clients and the connection cap', () => {
   const SLOW_CLIENTS = 300;
 
-  it('answers a normal request while hundreds of slow clients are held open, then closes each of them', async () => {
-    const own = await startTestServer({ requestTimeoutMs: 2000 });
-    const clients: SlowClient[] = [];
+  it('holds the per-address cap of one address, closes its next ones at once, answers another address, then closes each slow client as it should', async () => {
+    const perAddress = 100;
+    const own = await startTestServer({ maxConnectionsPerAddress: perAddress, firstByteTimeoutMs: 1000, requestTimeoutMs: 4000 });
+    const { port, pathname } = new URL(own.baseUrl);
+    let other: KeptAliveClient | undefined;
+    const held: SlowClient[] = [];
+    const refused: SlowClient[] = [];
     try {
-      const { port, pathname } = new URL(own.baseUrl);
-      const all = accepted(own.app.server, SLOW_CLIENTS);
-      for (let i = 0; i < SLOW_CLIENTS; i++)
-        clients.push(slowClient(Number(port), `${pathname}module`, SLOW_KINDS[i % SLOW_KINDS.length]!));
+      const all = accepted(own.app.server, perAddress);
+      for (let i = 0; i < perAddress; i++) held.push(slowClient(Number(port), `${pathname}module`, SLOW_KINDS[i % SLOW_KINDS.length]!));
       await all;
-      expect((await own.call('GET', 'auth/enable')).status).toBe(200);
-      // The answer came while every slow client was still connected.
-      expect(clients.filter((client) => client.isClosed())).toEqual([]);
-      await Promise.all(clients.map((client) => client.closed));
-      for (const client of clients) expect(client.received(), client.kind).toMatch(/^HTTP\/1\.1 408 /);
+      for (let i = 0; i < SLOW_CLIENTS - perAddress; i++) refused.push(slowClient(Number(port), `${pathname}module`, 'trickling headers'));
+      await Promise.all(refused.map((client) => client.closed));
+      expect(refused.filter((client) => client.received() !== '')).toEqual([]);
+      // Another host is served while the first one holds its cap.
+      other = new KeptAliveClient(Number(port), OTHER_ADDRESS);
+      expect(await other.get(`${pathname}auth/enable`)).toBe(200);
+      await Promise.all(held.map((client) => client.closed));
+      // A connection that sent nothing is closed at the first-byte timeout, without an answer;
+      // one that trickles its request gets its 408 at the request timeout.
+      for (const client of held) expect(client.received(), client.kind).toMatch(client.kind === 'silent' ? /^$/ : /^HTTP\/1\.1 408 /);
     } finally {
+      other?.destroy();
+      for (const client of [...held, ...refused]) client.destroy();
+      await own.close();
+    }
+  });
+
+  it('gives the proxies of TRUST_PROXY no per-address cap: every client behind them arrives from them', async () => {
+    const own = await startTestServer({ maxConnectionsPerAddress: 5, trustProxy: ['127.0.0.1'], requestTimeoutMs: 60_000 });
+    const { port, pathname } = new URL(own.baseUrl);
+    const clients: SlowClient[] = [];
+    const keptAlive = new KeptAliveClient(Number(port));
+    try {
+      const all = accepted(own.app.server, 20);
+      for (let i = 0; i < 20; i++) clients.push(slowClient(Number(port), `${pathname}module`, 'trickling body'));
+      await all;
+      expect(await keptAlive.get(`${pathname}auth/enable`)).toBe(200);
+      expect(clients.filter((client) => client.isClosed())).toEqual([]);
+    } finally {
+      keptAlive.destroy();
       for (const client of clients) client.destroy();
       await own.close();
     }
@@ -316,7 +342,7 @@ describe('slow clients and the connection cap', () => {
 
   it('past the cap, closes each new connection at once and keeps answering the open ones', async () => {
     const cap = 20;
-    const own = await startTestServer({ maxConnections: cap, requestTimeoutMs: 60_000 });
+    const own = await startTestServer({ maxConnections: cap, requestTimeoutMs: 60_000, firstByteTimeoutMs: 60_000 });
     const { port, pathname } = new URL(own.baseUrl);
     const keptAlive = new KeptAliveClient(Number(port));
     const clients: SlowClient[] = [];

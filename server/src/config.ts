@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_SCRYPT_COST } from './passwords';
+import { DEFAULT_SCRYPT_COST } from './auth/passwords';
+import { LOG_FORMATS, type LogFormat } from './logger';
 
 /** Every setting of the back-end; each comes from an environment variable of the same name. */
 export interface ServerConfig {
@@ -33,15 +34,28 @@ export interface ServerConfig {
   readonly maxViewItems: number;
   /** Distinct module names kept per account. */
   readonly maxModulesPerAccount: number;
+  /** Positions kept per account, the newest. */
+  readonly maxLocationsPerAccount: number;
+  /** Age past which positions are removed. */
+  readonly locationMaxAgeDays: number;
+  /** Sign-ups per hour for the whole service, every instance and address together. */
+  readonly signUpMaxPerHour: number;
+  /** Sign-ups waiting for their password hash behind the sign-ins; past it 429. */
+  readonly signUpQueueMax: number;
   /** Time a client has to send a whole request, headers and body. */
   readonly requestTimeoutMs: number;
   /** Time an idle kept-alive connection stays open. */
   readonly keepAliveTimeoutMs: number;
   /** Open connections; past it new connections are closed at once. */
   readonly maxConnections: number;
+  /** Open connections from one client address (the proxies of `trustProxy` aside). */
+  readonly maxConnectionsPerAddress: number;
+  /** A connection that has sent no byte this long after it opened is closed. */
+  readonly firstByteTimeoutMs: number;
   /** Addresses of the proxies whose "X-Forwarded-For" names the client; empty: the peer's address counts. */
   readonly trustProxy: readonly string[];
   readonly logLevel: string;
+  readonly logFormat: LogFormat;
 }
 
 export const defaultDataDir = fileURLToPath(new URL('../data', import.meta.url));
@@ -67,11 +81,18 @@ export const defaultConfig: ServerConfig = {
   uploadRateLimitMax: 60,
   maxViewItems: 37,
   maxModulesPerAccount: 100,
+  maxLocationsPerAccount: 1_000,
+  locationMaxAgeDays: 90,
+  signUpMaxPerHour: 600,
+  signUpQueueMax: 20,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 2_000,
+  maxConnectionsPerAddress: 100,
+  firstByteTimeoutMs: 10_000,
   trustProxy: [],
   logLevel: 'info',
+  logFormat: 'text',
 };
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -97,6 +118,13 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (['true', '1', 'yes', 'on'].includes(raw)) return true;
   if (['false', '0', 'no', 'off'].includes(raw)) return false;
   throw new Error(`${name} must be true or false, not "${raw}"`);
+}
+
+function oneOf<T extends string>(env: Env, name: string, values: readonly T[], fallback: T): T {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (!values.includes(raw as T)) throw new Error(`${name} must be one of ${values.join(', ')}, not "${raw}"`);
+  return raw as T;
 }
 
 function list(env: Env, name: string): readonly string[] | null {
@@ -141,10 +169,17 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     uploadRateLimitMax: wholeNumber(env, 'UPLOAD_RATE_LIMIT_MAX', defaultConfig.uploadRateLimitMax, 1),
     maxViewItems: wholeNumber(env, 'MAX_VIEW_ITEMS', defaultConfig.maxViewItems, 1, 10_000),
     maxModulesPerAccount: wholeNumber(env, 'MAX_MODULES_PER_ACCOUNT', defaultConfig.maxModulesPerAccount, 1, 1_000_000),
+    maxLocationsPerAccount: wholeNumber(env, 'MAX_LOCATIONS_PER_ACCOUNT', defaultConfig.maxLocationsPerAccount, 1, 100_000_000),
+    locationMaxAgeDays: wholeNumber(env, 'LOCATION_MAX_AGE_DAYS', defaultConfig.locationMaxAgeDays, 1, 36_500),
+    signUpMaxPerHour: wholeNumber(env, 'SIGN_UP_MAX_PER_HOUR', defaultConfig.signUpMaxPerHour, 1),
+    signUpQueueMax: wholeNumber(env, 'SIGN_UP_QUEUE_MAX', defaultConfig.signUpQueueMax, 0, 100_000),
     requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', defaultConfig.requestTimeoutMs, 100, 3_600_000),
     keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', defaultConfig.keepAliveTimeoutMs, 100, 3_600_000),
     maxConnections: wholeNumber(env, 'MAX_CONNECTIONS', defaultConfig.maxConnections, 1, 1_000_000),
+    maxConnectionsPerAddress: wholeNumber(env, 'MAX_CONNECTIONS_PER_ADDRESS', defaultConfig.maxConnectionsPerAddress, 1, 1_000_000),
+    firstByteTimeoutMs: wholeNumber(env, 'FIRST_BYTE_TIMEOUT_MS', defaultConfig.firstByteTimeoutMs, 100, 3_600_000),
     trustProxy: list(env, 'TRUST_PROXY') ?? defaultConfig.trustProxy,
     logLevel: env.LOG_LEVEL?.trim() || defaultConfig.logLevel,
+    logFormat: oneOf(env, 'LOG_FORMAT', LOG_FORMATS, defaultConfig.logFormat),
   };
 }

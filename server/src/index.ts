@@ -6,7 +6,7 @@ import { type ServerConfig, defaultConfig } from './config';
 import { createLogger } from './logger';
 import { SqliteStore } from './store/sqlite_store';
 import type { Store } from './store/store';
-import { AccessTokens, loadSigningKey } from './tokens';
+import { AccessTokens, loadSigningKey } from './auth/tokens';
 
 export { ANONYMOUS_USER_ID } from './store/store';
 export { SqliteStore } from './store/sqlite_store';
@@ -50,7 +50,7 @@ export async function startServer(
   options: StartOptions & { readonly store?: Store } = {},
 ): Promise<RunningServer<Store>> {
   const config: ServerConfig = { ...defaultConfig, ...overrides };
-  const log = options.log ?? createLogger(config.logLevel);
+  const log = options.log ?? createLogger(config.logLevel, config.logFormat);
   if (!options.store && config.databaseUrl !== null) throw new Error('DATABASE_URL is set: open its store with openStore() and pass it');
   const store = options.store ?? new SqliteStore(config.dataDir, { log, writeGroupMax: config.writeGroupMax });
   try {

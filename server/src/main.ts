@@ -5,7 +5,7 @@ import { openStore } from './store/open_store';
 
 try {
   const config = loadConfig();
-  const log = createLogger(config.logLevel);
+  const log = createLogger(config.logLevel, config.logFormat);
   const server = await startServer(config, { store: await openStore(config, log), log });
   const where = config.databaseUrl ? 'data in PostgreSQL' : `data in ${config.dataDir}`;
   console.log(`RozoruRidur back-end: ${server.baseUrl} (authentication ${config.authEnabled ? 'on' : 'off'}, ${where})`);

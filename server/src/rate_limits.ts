@@ -13,10 +13,10 @@ export class RateLimits {
     private readonly now: () => number,
   ) {}
 
-  /** Counts one call under `key`; refuses it with 429 past `max` calls in the current window. */
-  async check(key: string, max: number): Promise<void> {
+  /** Counts one call under `key`; refuses it with 429 past `max` calls in the current window (of `windowMs`, else the setting's). */
+  async check(key: string, max: number, windowMs = this.windowMs): Promise<void> {
     const now = this.now();
-    const { calls, resetAt } = await this.store.countCall(key, now, this.windowMs);
+    const { calls, resetAt } = await this.store.countCall(key, now, windowMs);
     if (calls <= max) return;
     const retryS = Math.max(1, Math.ceil((resetAt - now) / 1000));
     throw new ApiError(429, 'TOO_MANY_REQUESTS', `Too many requests, retry in ${retryS} seconds`, { 'retry-after': String(retryS) });

@@ -138,6 +138,12 @@ describe.each(ENGINES)('%s', (engine) => {
       ['with a trailing dot', 'alice@example.com.', 'USER_EXISTED'],
       ['in capitals, with spaces around', '  ALICE@Example.COM ', 'USER_EXISTED'],
       ['with a script letter', 'alice@\u212fxample.com', 'USER_EXISTED'],
+      ['with a combining grapheme joiner', 'alice@exam\u034fple.com', 'BAD_REQUEST'],
+      ['with a variation selector', 'alice@example.com\ufe0f', 'BAD_REQUEST'],
+      ['with a lone surrogate', 'alice\ud800@example.com', 'BAD_REQUEST'],
+      ['with a Cyrillic letter in a Latin label', 'alice@exampl\u0435.com', 'BAD_REQUEST'],
+      ['with an ideographic full stop at the end', 'alice@example.com\u3002', 'USER_EXISTED'],
+      ['with a full-width full stop', 'alice@example\uff0ecom', 'USER_EXISTED'],
     ])('an address %s is the same account, or is refused', async (_, email, code) => {
       await register(server);
       const answer = await register(server, { email, name: 'Mallory' });
@@ -166,10 +172,59 @@ describe.each(ENGINES)('%s', (engine) => {
       ['company', '\t\n'],
       ['company', '\u0301'],
       ['name', 'Alice\u0000'],
+      ['name', '\u2800'],
+      ['company', '\u2800\u2800'],
     ])('refuses a %s without a visible character (%j)', async (field, value) => {
       const answer = await register(server, { [field]: value });
       expect(answer.status).toBe(400);
       expect(await server.store.findUserByEmail(alice.email)).toBeNull();
+    });
+  });
+
+  it.each([
+    ['auth/register', 'name', 'Alice\ud800'],
+    ['auth/register', 'company', '\udc00Signal'],
+    ['auth/register', 'password', 'secret#123\ud800'],
+    ['auth/login', 'email', 'alice@example.com\udfff'],
+    ['auth/login', 'password', 'secret\ud83d#123'],
+  ])('%s refuses a lone surrogate in its %s with 400, never storing a replacement character', async (route, field, value) => {
+    await register(server);
+    const login = { email: alice.email, password: alice.password };
+    const body = route === 'auth/register' ? { ...alice, email: 'bob@example.com', [field]: value } : { ...login, [field]: value };
+    const answer = await server.call('POST', route, { body });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ code: 'BAD_REQUEST', message: `body/${field} must not hold a lone surrogate`, data: null });
+    expect((await server.store.listUsers(Date.now())).map((u) => u.email)).toEqual([alice.email]);
+  });
+
+  describe('sign-ups of the whole service', () => {
+    const signUp = (s: TestServer, n: number) =>
+      s.call('POST', 'auth/register', { body: { ...alice, email: `crew${n}@example.com` }, headers: { 'x-forwarded-for': `10.0.0.${n}` } });
+
+    it('answers 429 past the sign-ups of an hour, whatever the address, then again after the hour', async () => {
+      const own = await startTestServer({ signUpMaxPerHour: 2, trustProxy: ['127.0.0.1'] }, { engine });
+      try {
+        expect([(await signUp(own, 1)).status, (await signUp(own, 2)).status]).toEqual([200, 200]);
+        const refused = await signUp(own, 3);
+        expect(refused.status).toBe(429);
+        expect(refused.json).toMatchObject({ code: 'TOO_MANY_REQUESTS', data: null });
+        expect(await own.store.findUserByEmail('crew3@example.com')).toBeNull();
+        own.advance(3600_000);
+        expect((await signUp(own, 3)).status).toBe(200);
+      } finally {
+        await own.close();
+      }
+    });
+
+    it.runIf(engine === 'postgres')('is one count for every instance on the database', async () => {
+      const a = await startTestServer({ signUpMaxPerHour: 2, trustProxy: ['127.0.0.1'] }, { engine });
+      const b = await startTestServer({ signUpMaxPerHour: 2, trustProxy: ['127.0.0.1'] }, { engine, databaseUrl: a.place });
+      try {
+        expect([(await signUp(a, 1)).status, (await signUp(b, 2)).status, (await signUp(a, 3)).status]).toEqual([200, 200, 429]);
+      } finally {
+        await b.close();
+        await a.close();
+      }
     });
   });
 

@@ -1,15 +1,16 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, envelope } from '../api_error';
 import type { AppDeps } from '../app_deps';
-import { acceptableEmail, hasVisibleCharacter } from '../emails';
-import { hashPassword, verifyPassword } from '../passwords';
+import { acceptableEmail, hasVisibleCharacter } from '../auth/emails';
 import { ErrorCodes } from '../records';
-import { issueRefreshToken, rotateRefreshToken } from '../refresh_tokens';
+import { issueRefreshToken, rotateRefreshToken } from '../auth/refresh_tokens';
 import { schemasFor } from './schemas';
 
 /** Sign-up, sign-in, token refresh and password reset; these routes ignore the "Authorization" header. */
-export function registerAuthRoutes(api: FastifyInstance, deps: AppDeps): void {
-  const { config, store, tokens, rateLimits, now } = deps;
+export function registerAuthRoutes(untyped: FastifyInstance, deps: AppDeps): void {
+  const api = untyped.withTypeProvider<TypeBoxTypeProvider>();
+  const { config, store, tokens, rateLimits, hashing, now } = deps;
   const schemas = schemasFor(config);
   const isoNow = () => new Date(now()).toISOString();
 
@@ -25,12 +26,14 @@ export function registerAuthRoutes(api: FastifyInstance, deps: AppDeps): void {
     '/auth/register',
     { schema: { body: schemas.register }, ...limit('auth/register', config.accountRateLimitMax) },
     async (request) => {
-      const body = request.body as { email: string; password: string; name: string; company: string; position: string };
+      const { body } = request;
       const email = acceptableEmail(body.email);
       if (email === null) throw badRequest('body/email must be an e-mail address');
       if (!hasVisibleCharacter(body.name)) throw badRequest('body/name must hold a visible character');
       if (!hasVisibleCharacter(body.company)) throw badRequest('body/company must hold a visible character');
       if ((await store.findUserByEmail(email))?.deleted === false) throw new ApiError(400, ErrorCodes.userExisted, 'User existed');
+      // Counted in the store: instances sharing a database share the one count of the service.
+      await rateLimits.check('auth/register service', config.signUpMaxPerHour, 3600_000);
       const start = now();
       const end = new Date(start);
       end.setUTCDate(end.getUTCDate() + config.accountValidityDays);
@@ -39,7 +42,7 @@ export function registerAuthRoutes(api: FastifyInstance, deps: AppDeps): void {
         name: body.name,
         company: body.company,
         position: body.position,
-        passwordHash: await hashPassword(body.password, config.scryptCost),
+        passwordHash: await hashing.hash(body.password, config.scryptCost),
         startDate: new Date(start).toISOString(),
         endDate: end.toISOString(),
       });
@@ -49,11 +52,11 @@ export function registerAuthRoutes(api: FastifyInstance, deps: AppDeps): void {
   );
 
   api.post('/auth/login', { schema: { body: schemas.login }, ...limit('auth/login', config.loginRateLimitMax) }, async (request) => {
-    const body = request.body as { email: string; password: string };
+    const { body } = request;
     const user = await store.findUserByEmail(body.email);
     if (!user) throw new ApiError(400, ErrorCodes.userNotFound, 'User not found');
     // The account's state is told only to someone who knows its password.
-    if (!(await verifyPassword(body.password, user.passwordHash))) throw new ApiError(400, ErrorCodes.invalidPassword, 'Invalid password');
+    if (!(await hashing.verify(body.password, user.passwordHash))) throw new ApiError(400, ErrorCodes.invalidPassword, 'Invalid password');
     if (user.deleted) throw new ApiError(400, ErrorCodes.userDeleted, 'User deleted');
     const record = user.record(now());
     if (record.status !== 'ACTIVE') throw new ApiError(400, ErrorCodes.userInactive, 'User inactived');
@@ -64,10 +67,10 @@ export function registerAuthRoutes(api: FastifyInstance, deps: AppDeps): void {
   api.post(
     '/auth/refresh_token',
     { schema: { body: schemas.refresh }, attachValidation: true, ...limit('auth/refresh_token', config.accountRateLimitMax) },
-    async (request, reply: FastifyReply) => {
+    async (request, reply) => {
       const refused = () => new ApiError(401, 'INVALID_REFRESH_TOKEN', 'Invalid, expired or reused refresh token');
       if (request.validationError) throw refused();
-      const { refreshToken } = request.body as { refreshToken: string };
+      const { refreshToken } = request.body;
       const outcome = await rotateRefreshToken(store, tokens, config, refreshToken, now());
       if (!outcome.ok) throw refused();
       // Not an envelope: the client reads "token" and "refreshToken" at the top of the body.
@@ -79,7 +82,7 @@ export function registerAuthRoutes(api: FastifyInstance, deps: AppDeps): void {
     '/auth/password/reset/email',
     { schema: { body: schemas.resetEmail }, ...limit('auth/password/reset/email', config.accountRateLimitMax) },
     async (request) => {
-      const { email } = request.body as { email: string };
+      const { email } = request.body;
       const user = await store.findUserByEmail(email);
       if (!user || user.deleted) throw new ApiError(400, ErrorCodes.userNotFound, 'User not found');
       await store.recordPasswordReset(user.id, isoNow());

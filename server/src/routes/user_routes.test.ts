@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { runAdmin } from '../admin';
-import { ANONYMOUS_USER_ID } from '../index';
+import { rmSync } from 'node:fs';
+import { ANONYMOUS_USER_ID, startServer } from '../index';
 import { MAX_TOTAL } from '../store/store';
 import type { UserRecord } from '../records';
-import { alice, dataOf, signIn, startTestServer, type TestServer, USER_KEYS } from '../testing/test_server';
-import { ENGINES } from '../testing/engines';
+import { alice, dataOf, SECRET, signIn, startTestServer, type TestServer, USER_KEYS } from '../testing/test_server';
+import { ENGINES, newDatabaseUrl, openStoreAt } from '../testing/engines';
+import { scratchDir } from '../testing/scratch';
 
 describe.each(ENGINES)('%s', (engine) => {
   let server: TestServer | undefined;
@@ -63,6 +65,36 @@ describe.each(ENGINES)('%s', (engine) => {
     });
   });
 
+  describe('stored positions', () => {
+    it("keeps an account's newest positions up to the setting", async () => {
+      const s = await start(true, { maxLocationsPerAccount: 2 });
+      const { token } = await signIn(s);
+      for (const latitude of [1, 2, 3])
+        expect((await s.call('POST', 'user/location', { token, body: { latitude, longitude: 0 } })).status).toBe(200);
+      expect((await s.store.locations(await userId(s))).map((p) => p.latitude)).toEqual([2, 3]);
+    });
+
+    it('removes at the start the positions older than the setting', async () => {
+      const dataDir = scratchDir('rozoruridur-ages-');
+      const place = engine === 'sqlite' ? dataDir : await newDatabaseUrl();
+      const store = await openStoreAt(engine, place);
+      const now = Date.parse('2026-06-01T00:00:00.000Z');
+      const daysAgo = (days: number) => new Date(now - days * 86_400_000).toISOString();
+      await store.addLocation(1, 91, 0, daysAgo(91), 1000);
+      await store.addLocation(1, 89, 0, daysAgo(89), 1000);
+      const running = await startServer(
+        { port: 0, dataDir, jwtSecret: SECRET, logLevel: 'silent', locationMaxAgeDays: 90 },
+        { store, now: () => now },
+      );
+      try {
+        expect((await store.locations(1)).map((p) => p.latitude)).toEqual([89]);
+      } finally {
+        await running.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+  });
+
   describe('module', () => {
     it('adds the times per account and module', async () => {
       const s = await start(true);
@@ -91,6 +123,16 @@ describe.each(ENGINES)('%s', (engine) => {
 
     it.each([
       [{ view: [{ module: '', time: 1 }] }],
+      // Stored as U+FFFD, two different names would merge into one total.
+      [{ view: [{ module: 'a\ud800b', time: 1 }] }],
+      [
+        {
+          view: [
+            { module: 'VOLUMES', time: 1 },
+            { module: 'a\udc00b', time: 1 },
+          ],
+        },
+      ],
       [{ view: [{ module: 'x'.repeat(101), time: 1 }] }],
       [{ view: [{ module: 'VOLUMES', time: -1 }] }],
       [{ view: [{ module: 'VOLUMES', time: 1.5 }] }],

@@ -60,4 +60,8 @@ CREATE UNLOGGED TABLE call_counts (
   calls INTEGER NOT NULL
 );
 `,
+  `
+CREATE INDEX locations_user ON locations (user_id, id);
+CREATE INDEX locations_received ON locations (received_at);
+`,
 ];

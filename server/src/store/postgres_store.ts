@@ -1,10 +1,10 @@
 import pg from 'pg';
-import { normalizeEmail } from '../emails';
+import { normalizeEmail } from '../auth/emails';
 import { Batcher } from './batcher';
 import { BoundedSet } from './bounded_set';
-import { clashMessage, planEmailNormalization } from './email_normalization';
+import { logEmailNormalization, planEmailNormalization } from './email_normalization';
 import { POSTGRES_MIGRATIONS } from './postgres_migrations';
-import { toStoredUser, type UserRow } from './user_rows';
+import { LIVE_FIRST, REFRESH_COLUMNS, type RefreshRow, toListedUser, toRefreshTokenRow, toStoredUser, type UserRow } from './rows';
 import {
   type CallCount,
   type ListedUser,
@@ -17,17 +17,15 @@ import {
   type StoredUser,
   type StoreLog,
   type UploadOutcome,
+  type WriteJob,
 } from './store';
 
 type Queryable = pg.Pool | pg.PoolClient;
 
-type WriteJob =
-  | { readonly kind: 'location'; readonly userId: number; readonly latitude: number; readonly longitude: number; readonly at: string }
-  | { readonly kind: 'module'; readonly userId: number; readonly view: readonly ModuleTime[]; readonly maxModules: number };
-
 /** Advisory lock namespaces (first key of the two-key form). */
 const MIGRATION_LOCK = 0x526f7a6f; // "Rozo"
 const MODULE_NAMES_LOCK = 0x526f7a31;
+export const LOCATION_SWEEP_LOCK = 0x526f7a32;
 
 /** Write groups committed at once by one instance. */
 const WRITES_IN_FLIGHT = 3;
@@ -39,8 +37,6 @@ const types = {
     oid === INT8 ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
 };
 
-const LIVE_FIRST = 'ORDER BY deleted_at IS NOT NULL, deleted_at DESC, id DESC LIMIT 1';
-
 const nameKey = (userId: number, module: string) => `${userId}\u0000${module}`;
 
 const byAccountThenModule = (a: { userId: number; module: string }, b: { userId: number; module: string }) =>
@@ -48,6 +44,26 @@ const byAccountThenModule = (a: { userId: number; module: string }, b: { userId:
 
 /** PostgreSQL cannot hold NUL in a text; no stored address has one. */
 const hasNul = (text: string) => text.includes('\u0000');
+
+/**
+ * The positions of a group to insert, each account's newest `maxLocations` of them, and how many
+ * of its stored ones each account keeps beside them, in the order of the ids (as totals are locked).
+ */
+function newestPositions(positions: readonly Extract<WriteJob, { kind: 'location' }>[]) {
+  const perUser = new Map<number, { max: number; jobs: Extract<WriteJob, { kind: 'location' }>[] }>();
+  for (const job of positions) {
+    const entry = perUser.get(job.userId) ?? { max: job.maxLocations, jobs: [] };
+    entry.max = Math.min(entry.max, job.maxLocations);
+    entry.jobs.push(job);
+    perUser.set(job.userId, entry);
+  }
+  const users = [...perUser.entries()].sort(([a], [b]) => a - b);
+  const newest = new Set(users.flatMap(([, { max, jobs }]) => jobs.slice(-max)));
+  return {
+    locations: positions.filter((job) => newest.has(job)),
+    trims: users.map(([userId, { max, jobs }]) => ({ userId, keep: Math.max(0, max - jobs.length) })),
+  };
+}
 
 /** The back-end's data in PostgreSQL, shared by every instance that uses the same database, rate limits included. */
 export class PostgresStore implements Store {
@@ -125,7 +141,7 @@ export class PostgresStore implements Store {
         ]);
       });
     }
-    for (const ids of plan.clashes) log.warn(clashMessage(ids));
+    logEmailNormalization(plan, log);
   }
 
   private async transaction<T>(client: pg.PoolClient, work: () => Promise<T>): Promise<T> {
@@ -225,7 +241,7 @@ export class PostgresStore implements Store {
 
   async listUsers(now: number): Promise<ListedUser[]> {
     const { rows } = await this.pool.query<UserRow>('SELECT * FROM users ORDER BY id');
-    return rows.map((row) => ({ ...toStoredUser(row).record(now), ...(row.deleted_at ? { status: `DELETED ${row.deleted_at}` } : {}) }));
+    return rows.map((row) => toListedUser(row, now));
   }
 
   async addRefreshToken(hash: string, userId: number, family: string, expiresAt: number): Promise<void> {
@@ -238,25 +254,10 @@ export class PostgresStore implements Store {
   }
 
   async findRefreshToken(hash: string): Promise<RefreshTokenRow | null> {
-    const [row] = await this.rows<{
-      user_id: number;
-      family: string;
-      expires_at: number;
-      used_at: number | null;
-      revoked: boolean;
-      successor_box: string | null;
-    }>('find-refresh', 'SELECT user_id, family, expires_at, used_at, revoked, successor_box FROM refresh_tokens WHERE token_hash = $1', [
+    const [row] = await this.rows<RefreshRow>('find-refresh', `SELECT ${REFRESH_COLUMNS} FROM refresh_tokens WHERE token_hash = $1`, [
       hash,
     ]);
-    if (!row) return null;
-    return {
-      userId: row.user_id,
-      family: row.family,
-      expiresAt: row.expires_at,
-      usedAt: row.used_at,
-      revoked: row.revoked,
-      successorBox: row.successor_box,
-    };
+    return row ? toRefreshTokenRow(row) : null;
   }
 
   async claimRefreshToken(hash: string, claim: RefreshClaim): Promise<boolean> {
@@ -285,8 +286,22 @@ export class PostgresStore implements Store {
     ]);
   }
 
-  async addLocation(userId: number, latitude: number, longitude: number, at: string): Promise<void> {
-    await this.writes.submit({ kind: 'location', userId, latitude, longitude, at });
+  async addLocation(userId: number, latitude: number, longitude: number, at: string, maxLocations: number): Promise<void> {
+    await this.writes.submit({ kind: 'location', userId, latitude, longitude, at, maxLocations });
+  }
+
+  /** One instance at a time: the others find the lock taken and leave the work to it. */
+  async removeLocationsReceivedBefore(at: string): Promise<boolean> {
+    return this.withClient((client) =>
+      this.transaction(client, async () => {
+        const { rows } = await client.query<{ locked: boolean }>('SELECT pg_try_advisory_xact_lock($1, 0) AS locked', [
+          LOCATION_SWEEP_LOCK,
+        ]);
+        if (!rows[0]?.locked) return false;
+        await client.query('DELETE FROM locations WHERE received_at < $1', [at]);
+        return true;
+      }),
+    );
   }
 
   addModuleTimes(userId: number, view: readonly ModuleTime[], maxModules: number): Promise<UploadOutcome> {
@@ -373,9 +388,9 @@ export class PostgresStore implements Store {
   /** Writes the positions and the accepted uploads (`accepted`: their indexes) in one statement; gives the names written. */
   private async write(on: Queryable, jobs: readonly WriteJob[], accepted: ReadonlySet<number>): Promise<string[]> {
     const sums = new Map<string, { userId: number; module: string; seconds: number }>();
-    const locations: Extract<WriteJob, { kind: 'location' }>[] = [];
+    const positions: Extract<WriteJob, { kind: 'location' }>[] = [];
     jobs.forEach((job, i) => {
-      if (job.kind === 'location') locations.push(job);
+      if (job.kind === 'location') positions.push(job);
       else if (accepted.has(i)) {
         for (const { module, time } of job.view) {
           const key = nameKey(job.userId, module);
@@ -385,6 +400,7 @@ export class PostgresStore implements Store {
         }
       }
     });
+    const { locations, trims } = newestPositions(positions);
     if (sums.size === 0 && locations.length === 0) return [];
     // Rows are locked in the order given: every statement gives them in one order, so that two
     // instances writing the same totals at once wait for each other instead of deadlocking.
@@ -401,8 +417,18 @@ export class PostgresStore implements Store {
          INSERT INTO locations (user_id, latitude, longitude, received_at)
          SELECT * FROM unnest($4::bigint[], $5::float8[], $6::float8[], $7::text[])
          RETURNING 1
+       ), dropped AS (
+         -- Of the rows already there, each account keeps its newest "keep", so that with this
+         -- group's it holds its cap at most.
+         DELETE FROM locations l USING (
+           SELECT t.user_id, (SELECT id FROM locations WHERE user_id = t.user_id ORDER BY id DESC OFFSET t.keep LIMIT 1) AS last_dropped
+           FROM unnest($8::bigint[], $9::int[]) AS t(user_id, keep)
+         ) d
+         WHERE l.user_id = d.user_id AND l.id <= d.last_dropped
+         RETURNING 1
        )
-       SELECT (SELECT count(*) FROM totals) AS totals, (SELECT count(*) FROM positions) AS positions`,
+       SELECT (SELECT count(*) FROM totals) AS totals, (SELECT count(*) FROM positions) AS positions,
+         (SELECT count(*) FROM dropped) AS dropped`,
       [
         totals.map((t) => t.userId),
         totals.map((t) => t.module),
@@ -411,6 +437,8 @@ export class PostgresStore implements Store {
         locations.map((j) => j.latitude),
         locations.map((j) => j.longitude),
         locations.map((j) => j.at),
+        trims.map((t) => t.userId),
+        trims.map((t) => t.keep),
       ],
       on,
     );

@@ -1,12 +1,12 @@
 import { chmodSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { normalizeEmail } from '../emails';
+import { normalizeEmail } from '../auth/emails';
 import { Batcher } from './batcher';
-import { clashMessage, planEmailNormalization } from './email_normalization';
+import { logEmailNormalization, planEmailNormalization } from './email_normalization';
 import { MemoryCallCounts } from './memory_call_counts';
 import { SQLITE_MIGRATIONS } from './sqlite_migrations';
-import { toStoredUser, type UserRow } from './user_rows';
+import { LIVE_FIRST, REFRESH_COLUMNS, type RefreshRow, toListedUser, toRefreshTokenRow, toStoredUser, type UserRow } from './rows';
 import {
   type CallCount,
   type ListedUser,
@@ -19,24 +19,10 @@ import {
   type StoredUser,
   type StoreLog,
   type UploadOutcome,
+  type WriteJob,
 } from './store';
 
 export const SQLITE_FILE = 'rozoruridur-server.db';
-
-interface RefreshRow {
-  user_id: number;
-  family: string;
-  expires_at: number;
-  used_at: number | null;
-  revoked: number;
-  successor_box: string | null;
-}
-
-type WriteJob =
-  | { readonly kind: 'location'; readonly userId: number; readonly latitude: number; readonly longitude: number; readonly at: string }
-  | { readonly kind: 'module'; readonly userId: number; readonly view: readonly ModuleTime[]; readonly maxModules: number };
-
-const LIVE_FIRST = 'ORDER BY deleted_at IS NOT NULL, deleted_at DESC, id DESC LIMIT 1';
 
 /** The back-end's data in one SQLite file of the data directory; rate limits are counted in memory. */
 export class SqliteStore implements Store {
@@ -100,7 +86,7 @@ export class SqliteStore implements Store {
       for (const { id, email } of found.updates) update.run(email, id);
       return found;
     });
-    for (const ids of plan.clashes) log.warn(clashMessage(ids));
+    logEmailNormalization(plan, log);
   }
 
   async close(): Promise<void> {
@@ -165,7 +151,7 @@ export class SqliteStore implements Store {
   listUsers(now: number): ListedUser[] {
     return this.prepare<[], UserRow>('SELECT * FROM users ORDER BY id')
       .all()
-      .map((row) => ({ ...toStoredUser(row).record(now), ...(row.deleted_at ? { status: `DELETED ${row.deleted_at}` } : {}) }));
+      .map((row) => toListedUser(row, now));
   }
 
   addRefreshToken(hash: string, userId: number, family: string, expiresAt: number): void {
@@ -178,18 +164,8 @@ export class SqliteStore implements Store {
   }
 
   findRefreshToken(hash: string): RefreshTokenRow | null {
-    const row = this.prepare<[string], RefreshRow>(
-      'SELECT user_id, family, expires_at, used_at, revoked, successor_box FROM refresh_tokens WHERE token_hash = ?',
-    ).get(hash);
-    if (!row) return null;
-    return {
-      userId: row.user_id,
-      family: row.family,
-      expiresAt: row.expires_at,
-      usedAt: row.used_at,
-      revoked: row.revoked !== 0,
-      successorBox: row.successor_box,
-    };
+    const row = this.prepare<[string], RefreshRow>(`SELECT ${REFRESH_COLUMNS} FROM refresh_tokens WHERE token_hash = ?`).get(hash);
+    return row ? toRefreshTokenRow(row) : null;
   }
 
   claimRefreshToken(hash: string, claim: RefreshClaim): boolean {
@@ -213,8 +189,13 @@ export class SqliteStore implements Store {
     this.prepare('UPDATE refresh_tokens SET successor_box = NULL WHERE successor_box IS NOT NULL AND used_at <= ?').run(usedBefore);
   }
 
-  async addLocation(userId: number, latitude: number, longitude: number, at: string): Promise<void> {
-    await this.writes.submit({ kind: 'location', userId, latitude, longitude, at });
+  async addLocation(userId: number, latitude: number, longitude: number, at: string, maxLocations: number): Promise<void> {
+    await this.writes.submit({ kind: 'location', userId, latitude, longitude, at, maxLocations });
+  }
+
+  async removeLocationsReceivedBefore(at: string): Promise<boolean> {
+    this.prepare('DELETE FROM locations WHERE received_at < ?').run(at);
+    return true;
   }
 
   addModuleTimes(userId: number, view: readonly ModuleTime[], maxModules: number): Promise<UploadOutcome> {
@@ -224,13 +205,21 @@ export class SqliteStore implements Store {
   /** One transaction for the whole group: one sync of the log for all of its requests. */
   private commitWrites(jobs: readonly WriteJob[]): UploadOutcome[] {
     const insertLocation = this.prepare('INSERT INTO locations (user_id, latitude, longitude, received_at) VALUES (?, ?, ?, ?)');
-    return this.write(() =>
-      jobs.map((job): UploadOutcome => {
+    // Everything but the account's newest `maxLocations` positions.
+    const dropOldest = this.prepare(
+      'DELETE FROM locations WHERE user_id = ? AND id <= (SELECT id FROM locations WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)',
+    );
+    return this.write(() => {
+      const kept = new Map<number, number>();
+      const outcomes = jobs.map((job): UploadOutcome => {
         if (job.kind === 'module') return this.applyModuleTimes(job.userId, job.view, job.maxModules);
         insertLocation.run(job.userId, job.latitude, job.longitude, job.at);
+        kept.set(job.userId, Math.min(kept.get(job.userId) ?? job.maxLocations, job.maxLocations));
         return { ok: true };
-      }),
-    );
+      });
+      for (const [userId, maxLocations] of kept) dropOldest.run(userId, userId, maxLocations);
+      return outcomes;
+    });
   }
 
   private applyModuleTimes(userId: number, view: readonly ModuleTime[], maxModules: number): UploadOutcome {

@@ -6,9 +6,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ENGINES, type Engine, newDatabaseUrl, openStoreAt } from '../testing/engines';
 import { scratchDir } from '../testing/scratch';
 import { POSTGRES_MIGRATIONS } from './postgres_migrations';
+import { LOCATION_SWEEP_LOCK } from './postgres_store';
 import { SQLITE_MIGRATIONS } from './sqlite_migrations';
 import { SQLITE_FILE, SqliteStore } from './sqlite_store';
-import { MAX_TOTAL, type NewUser, type Store } from './store';
+import { hashToken, issueRefreshToken, rotateRefreshToken } from '../auth/refresh_tokens';
+import { AccessTokens } from '../auth/tokens';
+import { MAX_TOTAL, type NewUser, type RefreshClaim, type Store } from './store';
 
 const account = (email: string): NewUser => ({
   email,
@@ -57,6 +60,26 @@ async function writeLegacyData(engine: Engine, place: string): Promise<void> {
   await client.end();
 }
 
+/** Accounts written as an earlier back-end stored them, in the current schema, without today's normal form. */
+async function writeEarlierAddresses(engine: Engine, place: string, emails: readonly string[]): Promise<void> {
+  const sql = (p: (i: number) => string) =>
+    `INSERT INTO users (email, name, company, position, password_hash, start_date, end_date) VALUES (${p(1)}, 'N', 'C', 'DEFAULT', 'h', '2025-01-01', '2099-01-01')`;
+  if (engine === 'sqlite') {
+    const db = new Database(join(place, SQLITE_FILE));
+    for (const email of emails) db.prepare(sql(() => '?')).run(email);
+    db.close();
+    return;
+  }
+  const client = new pg.Client({ connectionString: place });
+  await client.connect();
+  for (const email of emails)
+    await client.query(
+      sql((i) => `$${i}`),
+      [email],
+    );
+  await client.end();
+}
+
 describe.each(ENGINES)('%s store', (engine) => {
   const opened: Store[] = [];
   const dirs: string[] = [];
@@ -98,6 +121,35 @@ describe.each(ENGINES)('%s store', (engine) => {
     expect((await again.findUserByEmail(' BOB@example.com. '))?.id).toBe(1);
   });
 
+  it('brings stored addresses to the normal form of the full stops, and tells the clashes and the addresses sign-ups now refuse', async () => {
+    const place = await newPlace();
+    await (await openStoreAt(engine, place)).close();
+    await writeEarlierAddresses(engine, place, [
+      'erin@example.com\u3002',
+      'frank@example.com',
+      'frank@example\uff0ecom',
+      'gina@exam\u034fple.com',
+      'hugo@ex\u0430mple.com',
+    ]);
+    const warnings: string[] = [];
+    const store = await open(place, { warn: (message) => void warnings.push(message) });
+    expect((await store.listUsers(Date.parse('2026-01-01'))).map((u) => [u.id, u.email])).toEqual([
+      [1, 'erin@example.com'],
+      [2, 'frank@example.com'],
+      [3, 'frank@example\uff0ecom'],
+      [4, 'gina@exam\u034fple.com'],
+      [5, 'hugo@ex\u0430mple.com'],
+    ]);
+    expect(warnings).toEqual([
+      expect.stringMatching(/^accounts 2, 3 have e-mail addresses with the same normal form/),
+      expect.stringMatching(/^account 4 has an e-mail address that sign-ups now refuse \(an invisible/),
+      expect.stringMatching(/^account 5 has an e-mail address that sign-ups now refuse \(a domain label mixing scripts\)/),
+    ]);
+    // Still found by their own address, to sign in.
+    expect((await store.findUserByEmail('gina@exam\u034fple.com'))?.id).toBe(4);
+    expect((await store.findUserByEmail('Erin@Example\uff61com'))?.id).toBe(1);
+  });
+
   it('keeps totals whole numbers at 2^53 - 1 at most, even summed past 2^63', async () => {
     const store = await open(await newPlace());
     const past2to63 = Array.from({ length: 1100 }, () => ({ module: 'VOLUMES', time: MAX_TOTAL }));
@@ -132,7 +184,7 @@ describe.each(ENGINES)('%s store', (engine) => {
       const seen: number[] = [];
       await Promise.all(
         Array.from({ length: 50 }, async (_, i) => {
-          await store.addLocation(i + 1, 1, 2, 'at');
+          await store.addLocation(i + 1, 1, 2, 'at', 1000);
           seen.push((await reader.locations(i + 1)).length);
         }),
       );
@@ -140,6 +192,31 @@ describe.each(ENGINES)('%s store', (engine) => {
     } finally {
       if (reader instanceof SqliteStore) await reader.close();
     }
+  });
+
+  it('keeps the newest positions of an account up to its cap, one by one and within one group', async () => {
+    const store = await open(await newPlace());
+    const at = (n: number) => `2026-01-01T00:00:${String(n).padStart(2, '0')}.000Z`;
+    for (let n = 0; n < 5; n++) await store.addLocation(1, n, 0, at(n), 3);
+    await store.addLocation(2, 0, 0, at(0), 3);
+    expect((await store.locations(1)).map((p) => p.latitude)).toEqual([2, 3, 4]);
+    // Committed together, the group's own oldest go too.
+    await Promise.all([10, 11, 12, 13].map((n) => store.addLocation(1, n, 0, at(n), 3)));
+    expect((await store.locations(1)).map((p) => p.latitude)).toEqual([11, 12, 13]);
+    expect(await store.locations(2)).toHaveLength(1);
+  });
+
+  it('removes the positions received before a time, and only those', async () => {
+    const store = await open(await newPlace());
+    for (const [user, at] of [
+      [1, '2025-09-30T23:59:59.999Z'],
+      [2, '2025-10-01T00:00:00.000Z'],
+      [1, '2026-01-01T00:00:00.000Z'],
+    ] as const)
+      await store.addLocation(user, 1, 2, at, 1000);
+    expect(await store.removeLocationsReceivedBefore('2025-10-01T00:00:00.000Z')).toBe(true);
+    expect((await store.locations(1)).map((p) => p.receivedAt)).toEqual(['2026-01-01T00:00:00.000Z']);
+    expect(await store.locations(2)).toHaveLength(1);
   });
 
   it('lets exactly one call claim a refresh token', async () => {
@@ -158,6 +235,35 @@ describe.each(ENGINES)('%s store', (engine) => {
     expect((await store.findRefreshToken('h0'))!.successorBox).toBe(`box${winner}`);
     await store.eraseSuccessorBoxes(5);
     expect((await store.findRefreshToken('h0'))!.successorBox).toBeNull();
+  });
+
+  it('gives two rotations of one refresh token at once one successor, the same pair to both', async () => {
+    const store = await open(await newPlace());
+    const user = (await store.createUser(account('a@example.com')))!;
+    const now = Date.parse('2026-01-01');
+    const token = await issueRefreshToken(store, user.id, now, 3600);
+    // Both rotations reach their claim before either is made: they overlap inside the rotation.
+    const waiting: (() => void)[] = [];
+    const bothAtClaim = new Proxy(store, {
+      get(target, key, receiver) {
+        if (key !== 'claimRefreshToken') return Reflect.get(target, key, receiver);
+        return async (hash: string, claim: RefreshClaim) => {
+          await new Promise<void>((resolve) => {
+            waiting.push(resolve);
+            if (waiting.length === 2) for (const go of waiting) go();
+          });
+          return target.claimRefreshToken(hash, claim);
+        };
+      },
+    });
+    const tokens = new AccessTokens(new TextEncoder().encode('store-test-key-of-at-least-32-characters'), 60);
+    const settings = { refreshTokenTtlS: 3600, refreshReuseGraceS: 30 };
+    const [first, second] = await Promise.all([1, 2].map(() => rotateRefreshToken(bothAtClaim, tokens, settings, token, now)));
+    expect(waiting).toHaveLength(2);
+    expect(first).toMatchObject({ ok: true });
+    expect(second).toEqual(first);
+    if (!first!.ok) return;
+    expect(await store.findRefreshToken(hashToken(first!.pair.refreshToken))).toMatchObject({ userId: user.id, usedAt: null });
   });
 
   it('counts calls per key in windows that start with the first call', async () => {
@@ -222,6 +328,26 @@ describe('postgres store', () => {
     } finally {
       await a.close();
       await b.close();
+    }
+  });
+
+  it('leaves the removal of old positions to the instance already at it', async () => {
+    const place = await newDatabaseUrl();
+    const store = await openStoreAt('postgres', place);
+    const other = new pg.Client({ connectionString: place });
+    await other.connect();
+    try {
+      await store.addLocation(1, 1, 2, '2020-01-01T00:00:00.000Z', 1000);
+      await other.query('BEGIN');
+      await other.query('SELECT pg_advisory_xact_lock($1, 0)', [LOCATION_SWEEP_LOCK]);
+      expect(await store.removeLocationsReceivedBefore('2021-01-01')).toBe(false);
+      expect(await store.locations(1)).toHaveLength(1);
+      await other.query('COMMIT');
+      expect(await store.removeLocationsReceivedBefore('2021-01-01')).toBe(true);
+      expect(await store.locations(1)).toEqual([]);
+    } finally {
+      await other.end();
+      await store.close();
     }
   });
 

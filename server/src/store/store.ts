@@ -54,6 +54,18 @@ export interface ModuleTime {
   readonly time: number;
 }
 
+/** An upload waiting for its group's commit. */
+export type WriteJob =
+  | {
+      readonly kind: 'location';
+      readonly userId: number;
+      readonly latitude: number;
+      readonly longitude: number;
+      readonly at: string;
+      readonly maxLocations: number;
+    }
+  | { readonly kind: 'module'; readonly userId: number; readonly view: readonly ModuleTime[]; readonly maxModules: number };
+
 export type UploadOutcome = { readonly ok: true } | { readonly ok: false; readonly reason: 'too-many-modules' };
 
 export interface CallCount {
@@ -93,7 +105,10 @@ export interface Store {
   /** Erases the sealed pairs of tokens used at `usedBefore` or earlier. */
   eraseSuccessorBoxes(usedBefore: number): Awaitable<void>;
 
-  addLocation(userId: number, latitude: number, longitude: number, at: string): Promise<void>;
+  /** Keeps the account's newest `maxLocations` positions: the oldest are dropped as new ones come. */
+  addLocation(userId: number, latitude: number, longitude: number, at: string, maxLocations: number): Promise<void>;
+  /** Removes the positions received before `at`; false when another instance is doing it already. */
+  removeLocationsReceivedBefore(at: string): Promise<boolean>;
   /** Adds the times, each total saturating at MAX_TOTAL; refused whole when it would pass `maxModules` names. */
   addModuleTimes(userId: number, view: readonly ModuleTime[], maxModules: number): Promise<UploadOutcome>;
   locations(userId: number): Awaitable<{ latitude: number; longitude: number; receivedAt: string }[]>;

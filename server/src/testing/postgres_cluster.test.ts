@@ -1,4 +1,5 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -38,5 +39,32 @@ describe('the throwaway PostgreSQL cluster', () => {
       cluster.stop();
     }
     await expect(new pg.Client({ connectionString: cluster.url }).connect()).rejects.toThrow();
+  });
+
+  it('starts on the port it is given, its files under TMPDIR', async () => {
+    const port = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as { port: number };
+        probe.close(() => resolve(port));
+      });
+    });
+    const tmp = scratchDir('rozoruridur-tmpdir-');
+    dirs.push(tmp);
+    // Run as root, the cluster runs as the postgres user, which must reach it.
+    chmodSync(tmp, 0o755);
+    const before = process.env.TMPDIR;
+    process.env.TMPDIR = tmp;
+    try {
+      const cluster = await startPostgresCluster({ durable: true, port });
+      try {
+        expect(new URL(cluster.url).port).toBe(String(port));
+        expect(readdirSync(tmp)).toEqual([expect.stringMatching(/^rozoruridur-postgres-/)]);
+      } finally {
+        cluster.stop();
+      }
+    } finally {
+      if (before === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = before;
+    }
   });
 });

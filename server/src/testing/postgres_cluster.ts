@@ -79,14 +79,20 @@ function run(owner: { uid: number; gid: number } | null, command: string, args: 
 
 /**
  * Starts a cluster. `durable: false` turns off the syncs to disk, for tests that do not measure;
- * the benchmark keeps PostgreSQL's default durability.
+ * the benchmark keeps PostgreSQL's default durability. `port`: that port, else a free one.
  */
-export async function startPostgresCluster(options: { durable: boolean }): Promise<PostgresCluster> {
+export async function startPostgresCluster(options: { durable: boolean; port?: number }): Promise<PostgresCluster> {
   const bin = postgresBinDir();
   const owner = runAs();
   // The benchmark's durable cluster on the disk; the tests' one, which syncs nothing, in memory.
   const dir = options.durable ? mkdtempSync(join(tmpdir(), 'rozoruridur-postgres-')) : scratchDir('rozoruridur-postgres-');
-  if (owner) chownSync(dir, owner.uid, owner.gid);
+  if (owner) {
+    chownSync(dir, owner.uid, owner.gid);
+    if (spawnSync('runuser', ['-u', 'postgres', '--', 'test', '-w', dir]).status !== 0) {
+      rmSync(dir, { recursive: true, force: true });
+      throw new Error(`the postgres user cannot reach ${dir}: give TMPDIR a directory that user can enter (chmod o+x on the way)`);
+    }
+  }
   const data = join(dir, 'data');
   const logFile = join(dir, 'postgres.log');
   const stop = () => {
@@ -109,11 +115,11 @@ export async function startPostgresCluster(options: { durable: boolean }): Promi
     if (!options.durable) settings.push('-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off');
     // Another process may take the free port before the cluster does: a few tries.
     for (let attempt = 1; ; attempt++) {
-      const port = await freePort();
+      const port = options.port ?? (await freePort());
       try {
         run(owner, join(bin, 'pg_ctl'), ['-D', data, '-l', logFile, '-w', '-t', '120', '-o', `-p ${port} ${settings.join(' ')}`, 'start']);
       } catch (error) {
-        if (attempt < 3) continue;
+        if (attempt < 3 && options.port === undefined) continue;
         const log = existsSync(logFile) ? readFileSync(logFile, 'utf8').slice(-2000) : '';
         throw new Error(`${(error as Error).message}\n${log}`, { cause: error });
       }

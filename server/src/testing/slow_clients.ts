@@ -14,6 +14,9 @@ export interface SlowClient {
   destroy(): void;
 }
 
+/** Another address of this machine than the tests' 127.0.0.1: a client from another host. */
+export const OTHER_ADDRESS = '127.0.0.2';
+
 /** Opens a connection that never completes a request: silent, or sending one more byte of it every `everyMs`. */
 export function slowClient(port: number, path: string, kind: SlowKind, everyMs = 100): SlowClient {
   const socket: Socket = connect(port, '127.0.0.1');
@@ -53,8 +56,8 @@ export class KeptAliveClient {
   readonly connected: Promise<void>;
   readonly closed: Promise<void>;
 
-  constructor(port: number) {
-    this.socket = connect(port, '127.0.0.1');
+  constructor(port: number, localAddress?: string) {
+    this.socket = connect({ port, host: '127.0.0.1', localAddress });
     this.socket.on('error', () => undefined);
     this.connected = new Promise((resolve) => this.socket.once('connect', () => resolve()));
     this.closed = new Promise((resolve) => this.socket.once('close', () => resolve()));

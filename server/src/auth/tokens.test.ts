@@ -1,8 +1,8 @@
 import { createHmac } from 'node:crypto';
 import { SignJWT, UnsecuredJWT } from 'jose';
 import { afterEach, describe, expect, it } from 'vitest';
-import { alice, SECRET, signIn, startTestServer, type TestServer } from './testing/test_server';
-import { ENGINES } from './testing/engines';
+import { alice, SECRET, signIn, startTestServer, type TestServer } from '../testing/test_server';
+import { ENGINES } from '../testing/engines';
 
 describe.each(ENGINES)('%s', (engine) => {
   let server: TestServer | undefined;

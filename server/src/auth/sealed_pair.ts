@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
-import type { TokenPair } from './records';
+import type { TokenPair } from '../records';
 
 const INFO = 'rozoruridur refresh successor';
 

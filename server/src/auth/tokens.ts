@@ -2,7 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual, webcrypto } from 'node:crypto
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SignJWT } from 'jose';
-import type { UserRecord } from './records';
+import type { UserRecord } from '../records';
 
 const ALGORITHM = 'HS256';
 const KEY_FILE = 'jwt-signing.key';

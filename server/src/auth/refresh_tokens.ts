@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { TokenPair } from './records';
+import type { TokenPair } from '../records';
 import { openPair, sealPair } from './sealed_pair';
-import type { Store } from './store/store';
+import type { Store } from '../store/store';
 import type { AccessTokens } from './tokens';
 
 // Only a hash is kept: a copy of the data gives no usable refresh token.

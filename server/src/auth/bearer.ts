@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import { ApiError } from './api_error';
-import { ErrorCodes } from './records';
-import { ANONYMOUS_USER_ID, type Store, type StoredUser } from './store/store';
+import { ApiError } from '../api_error';
+import { ErrorCodes } from '../records';
+import { ANONYMOUS_USER_ID, type Store, type StoredUser } from '../store/store';
 import type { AccessTokens } from './tokens';
 
 export interface BearerDeps {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { runAdmin } from './admin';
-import type { UserRecord } from './records';
+import { runAdmin } from '../admin';
+import type { UserRecord } from '../records';
 import { hashToken } from './refresh_tokens';
-import { ENGINES } from './testing/engines';
-import { everythingStored } from './testing/stored_data';
-import { alice, dataOf, pairOf, signIn, startTestServer, type TestServer } from './testing/test_server';
+import { ENGINES } from '../testing/engines';
+import { everythingStored } from '../testing/stored_data';
+import { alice, dataOf, pairOf, signIn, startTestServer, type TestServer } from '../testing/test_server';
 
 describe.each(ENGINES)('%s', (engine) => {
   let server: TestServer | undefined;
