@@ -7,6 +7,7 @@ import { guardConnections } from './connection_guard';
 import { startHousekeeping } from './housekeeping';
 import { RateLimits } from './rate_limits';
 import { registerAuthRoutes } from './routes/auth_routes';
+import { registerJournalRoutes } from './routes/journal_routes';
 import { registerUserRoutes } from './routes/user_routes';
 import { wellFormedKeyword } from './routes/well_formed';
 
@@ -65,7 +66,7 @@ export async function buildApp(deps: Omit<AppDeps, 'rateLimits' | 'hashing'>, lo
       if (!origin) return cb(null, true);
       cb(null, config.corsOrigins ? config.corsOrigins.includes(origin) : DEFAULT_ORIGIN.test(origin));
     },
-    methods: ['GET', 'POST'],
+    methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
   });
@@ -102,6 +103,7 @@ export async function buildApp(deps: Omit<AppDeps, 'rateLimits' | 'hashing'>, lo
       };
       registerAuthRoutes(api, routeDeps);
       registerUserRoutes(api, routeDeps);
+      registerJournalRoutes(api, routeDeps);
     },
     { prefix: API_PREFIX },
   );

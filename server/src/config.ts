@@ -38,6 +38,18 @@ export interface ServerConfig {
   readonly maxLocationsPerAccount: number;
   /** Age past which positions are removed. */
   readonly locationMaxAgeDays: number;
+  /** Body of one journal write: a full batch of the largest entries fits. */
+  readonly journalBodyLimitBytes: number;
+  /** One journal entry's JSON, in UTF-8 bytes. */
+  readonly journalEntryMaxBytes: number;
+  /** Entries of one journal write. */
+  readonly journalBatchMax: number;
+  /** Live entries of one account's journal; deletions are not counted. */
+  readonly journalMaxLiveEntries: number;
+  /** Journal writes per account per minute. */
+  readonly journalWriteRateLimitMax: number;
+  /** Changes of one page of "journal/changes". */
+  readonly journalPageMax: number;
   /** Sign-ups per hour for the whole service, every instance and address together. */
   readonly signUpMaxPerHour: number;
   /** Sign-ups waiting for their password hash behind the sign-ins; past it 429. */
@@ -83,6 +95,12 @@ export const defaultConfig: ServerConfig = {
   maxModulesPerAccount: 100,
   maxLocationsPerAccount: 1_000,
   locationMaxAgeDays: 90,
+  journalBodyLimitBytes: 7 * 1024 * 1024,
+  journalEntryMaxBytes: 64 * 1024,
+  journalBatchMax: 100,
+  journalMaxLiveEntries: 100_000,
+  journalWriteRateLimitMax: 600,
+  journalPageMax: 1000,
   signUpMaxPerHour: 600,
   signUpQueueMax: 20,
   requestTimeoutMs: 30_000,
@@ -171,6 +189,12 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     maxModulesPerAccount: wholeNumber(env, 'MAX_MODULES_PER_ACCOUNT', defaultConfig.maxModulesPerAccount, 1, 1_000_000),
     maxLocationsPerAccount: wholeNumber(env, 'MAX_LOCATIONS_PER_ACCOUNT', defaultConfig.maxLocationsPerAccount, 1, 100_000_000),
     locationMaxAgeDays: wholeNumber(env, 'LOCATION_MAX_AGE_DAYS', defaultConfig.locationMaxAgeDays, 1, 36_500),
+    journalBodyLimitBytes: wholeNumber(env, 'JOURNAL_BODY_LIMIT_BYTES', defaultConfig.journalBodyLimitBytes, 1024, 1024 * 1024 * 1024),
+    journalEntryMaxBytes: wholeNumber(env, 'JOURNAL_ENTRY_MAX_BYTES', defaultConfig.journalEntryMaxBytes, 256, 64 * 1024 * 1024),
+    journalBatchMax: wholeNumber(env, 'JOURNAL_BATCH_MAX', defaultConfig.journalBatchMax, 1, 100_000),
+    journalMaxLiveEntries: wholeNumber(env, 'JOURNAL_MAX_LIVE_ENTRIES', defaultConfig.journalMaxLiveEntries, 1, 100_000_000),
+    journalWriteRateLimitMax: wholeNumber(env, 'JOURNAL_WRITE_RATE_LIMIT_MAX', defaultConfig.journalWriteRateLimitMax, 1),
+    journalPageMax: wholeNumber(env, 'JOURNAL_PAGE_MAX', defaultConfig.journalPageMax, 1, 100_000),
     signUpMaxPerHour: wholeNumber(env, 'SIGN_UP_MAX_PER_HOUR', defaultConfig.signUpMaxPerHour, 1),
     signUpQueueMax: wholeNumber(env, 'SIGN_UP_QUEUE_MAX', defaultConfig.signUpQueueMax, 0, 100_000),
     requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', defaultConfig.requestTimeoutMs, 100, 3_600_000),

@@ -13,12 +13,12 @@ export class RateLimits {
     private readonly now: () => number,
   ) {}
 
-  /** Counts one call under `key`; refuses it with 429 past `max` calls in the current window (of `windowMs`, else the setting's). */
-  async check(key: string, max: number, windowMs = this.windowMs): Promise<void> {
+  /** Counts one call under `key`; refuses it with 429 and `code` past `max` calls in the current window (of `windowMs`, else the setting's). */
+  async check(key: string, max: number, windowMs = this.windowMs, code = 'TOO_MANY_REQUESTS'): Promise<void> {
     const now = this.now();
     const { calls, resetAt } = await this.store.countCall(key, now, windowMs);
     if (calls <= max) return;
     const retryS = Math.max(1, Math.ceil((resetAt - now) / 1000));
-    throw new ApiError(429, 'TOO_MANY_REQUESTS', `Too many requests, retry in ${retryS} seconds`, { 'retry-after': String(retryS) });
+    throw new ApiError(429, code, `Too many requests, retry in ${retryS} seconds`, { 'retry-after': String(retryS) });
   }
 }

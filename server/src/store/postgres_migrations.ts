@@ -64,4 +64,23 @@ CREATE UNLOGGED TABLE call_counts (
 CREATE INDEX locations_user ON locations (user_id, id);
 CREATE INDEX locations_received ON locations (received_at);
 `,
+  `
+CREATE TABLE journal_counters (
+  user_id BIGINT PRIMARY KEY,
+  last_seq BIGINT NOT NULL,
+  live INTEGER NOT NULL
+);
+CREATE TABLE journal_entries (
+  user_id BIGINT NOT NULL,
+  id TEXT NOT NULL,
+  seq BIGINT NOT NULL,
+  wall_ms BIGINT NOT NULL,
+  counter BIGINT NOT NULL,
+  phone TEXT NOT NULL,
+  deleted BOOLEAN NOT NULL,
+  content TEXT,
+  PRIMARY KEY (user_id, id)
+);
+CREATE UNIQUE INDEX journal_entries_seq ON journal_entries (user_id, seq);
+`,
 ];

@@ -3,6 +3,15 @@ import { normalizeEmail } from '../auth/emails';
 import { Batcher } from './batcher';
 import { BoundedSet } from './bounded_set';
 import { logEmailNormalization, planEmailNormalization } from './email_normalization';
+import {
+  type JournalItem,
+  JOURNAL_COLUMNS,
+  type JournalRowData,
+  type JournalWriteOutcome,
+  planJournalWrite,
+  type StoredJournalRow,
+  toJournalRow,
+} from './journal_merge';
 import { POSTGRES_MIGRATIONS } from './postgres_migrations';
 import { LIVE_FIRST, REFRESH_COLUMNS, type RefreshRow, toListedUser, toRefreshTokenRow, toStoredUser, type UserRow } from './rows';
 import {
@@ -21,6 +30,12 @@ import {
 } from './store';
 
 type Queryable = pg.Pool | pg.PoolClient;
+
+interface JournalJob {
+  readonly userId: number;
+  readonly items: readonly JournalItem[];
+  readonly maxLive: number;
+}
 
 /** Advisory lock namespaces (first key of the two-key form). */
 const MIGRATION_LOCK = 0x526f7a6f; // "Rozo"
@@ -72,6 +87,7 @@ export class PostgresStore implements Store {
   // Every call of the write routes and of "user" reads its account and most count a call:
   // those of one turn of the event loop go in one query each.
   private readonly usersById: Batcher<number, UserRow | null>;
+  private readonly journalWrites: Batcher<JournalJob, JournalWriteOutcome>;
   private readonly callCounts: Batcher<{ key: string; now: number; windowMs: number }, CallCount>;
   private sweptCallsAt = 0;
   /**
@@ -88,6 +104,7 @@ export class PostgresStore implements Store {
     // Commits overlap: PostgreSQL syncs its log once for the commits that wait together.
     this.writes = new Batcher((jobs) => this.commitWrites(jobs), { maxBatch: options.writeGroupMax, inFlight: WRITES_IN_FLIGHT });
     this.usersById = new Batcher((ids) => this.readUsers(ids), reads);
+    this.journalWrites = new Batcher((jobs) => this.commitJournal(jobs), { maxBatch: options.writeGroupMax, inFlight: WRITES_IN_FLIGHT });
     this.callCounts = new Batcher((calls) => this.countCalls(calls), reads);
   }
 
@@ -170,7 +187,7 @@ export class PostgresStore implements Store {
   }
 
   async close(): Promise<void> {
-    await Promise.all([this.writes.drained(), this.usersById.drained(), this.callCounts.drained()]);
+    await Promise.all([this.writes.drained(), this.journalWrites.drained(), this.usersById.drained(), this.callCounts.drained()]);
     await this.pool.end();
   }
 
@@ -234,6 +251,8 @@ export class PostgresStore implements Store {
         const id = rows[0]?.id;
         if (id === undefined) return false;
         await client.query('UPDATE refresh_tokens SET revoked = true, successor_box = NULL WHERE user_id = $1', [id]);
+        await client.query('DELETE FROM journal_entries WHERE user_id = $1', [id]);
+        await client.query('DELETE FROM journal_counters WHERE user_id = $1', [id]);
         return true;
       }),
     );
@@ -443,6 +462,81 @@ export class PostgresStore implements Store {
       on,
     );
     return [...sums.keys()];
+  }
+
+  writeJournal(userId: number, items: readonly JournalItem[], maxLive: number): Promise<JournalWriteOutcome> {
+    return this.journalWrites.submit({ userId, items, maxLive });
+  }
+
+  /**
+   * One transaction for the group. Each account's counter row is locked before its entries are
+   * read, and held to the commit: the writers of one account, on any instance, take turns, so
+   * that a change numbered n is committed before n + 1 is taken. Accounts are locked in the order
+   * of their ids, so that two instances never wait for each other in a circle.
+   */
+  private async commitJournal(jobs: readonly JournalJob[]): Promise<JournalWriteOutcome[]> {
+    const order = jobs.map((_, i) => i).sort((a, b) => jobs[a]!.userId - jobs[b]!.userId || a - b);
+    const outcomes: JournalWriteOutcome[] = [];
+    await this.withClient((client) =>
+      this.transaction(client, async () => {
+        for (const i of order) outcomes[i] = await this.applyJournal(client, jobs[i]!);
+      }),
+    );
+    return outcomes;
+  }
+
+  private async applyJournal(client: pg.PoolClient, { userId, items, maxLive }: JournalJob): Promise<JournalWriteOutcome> {
+    const [counter] = await this.rows<{ last_seq: number; live: number }>(
+      'lock-journal-counter',
+      `INSERT INTO journal_counters (user_id, last_seq, live) VALUES ($1, 0, 0)
+       ON CONFLICT (user_id) DO UPDATE SET last_seq = journal_counters.last_seq RETURNING last_seq, live`,
+      [userId],
+      client,
+    );
+    const held = await this.rows<JournalRowData>(
+      'journal-held',
+      `SELECT ${JOURNAL_COLUMNS} FROM journal_entries WHERE user_id = $1 AND id = ANY($2::text[])`,
+      [userId, items.map((item) => item.id)],
+      client,
+    );
+    const stored = new Map(held.map((row) => [row.id, toJournalRow(row)]));
+    const { outcome, writes, liveDelta } = planJournalWrite(stored, items, counter!.live, maxLive);
+    if (writes.length === 0) return outcome;
+    const first = counter!.last_seq + 1;
+    await this.rows(
+      'journal-write',
+      `WITH written AS (
+         INSERT INTO journal_entries (user_id, id, seq, wall_ms, counter, phone, deleted, content)
+         SELECT $1, * FROM unnest($2::text[], $3::bigint[], $4::bigint[], $5::bigint[], $6::text[], $7::boolean[], $8::text[])
+         ON CONFLICT (user_id, id) DO UPDATE SET seq = excluded.seq, wall_ms = excluded.wall_ms, counter = excluded.counter,
+           phone = excluded.phone, deleted = excluded.deleted, content = excluded.content
+         RETURNING 1
+       )
+       UPDATE journal_counters SET last_seq = $9, live = live + $10 WHERE user_id = $1`,
+      [
+        userId,
+        writes.map((item) => item.id),
+        writes.map((_, i) => first + i),
+        writes.map((item) => item.version.wallMs),
+        writes.map((item) => item.version.counter),
+        writes.map((item) => item.version.phone),
+        writes.map((item) => item.deleted),
+        writes.map((item) => item.content),
+        counter!.last_seq + writes.length,
+        liveDelta,
+      ],
+      client,
+    );
+    return outcome;
+  }
+
+  async journalChanges(userId: number, since: number, limit: number): Promise<StoredJournalRow[]> {
+    const rows = await this.rows<JournalRowData>(
+      'journal-changes',
+      `SELECT ${JOURNAL_COLUMNS} FROM journal_entries WHERE user_id = $1 AND seq > $2 ORDER BY seq LIMIT $3`,
+      [userId, since, limit],
+    );
+    return rows.map(toJournalRow);
   }
 
   async locations(userId: number): Promise<{ latitude: number; longitude: number; receivedAt: string }[]> {

@@ -64,4 +64,24 @@ UPDATE module_totals SET seconds = CASE WHEN seconds > ${MAX_TOTAL} THEN ${MAX_T
 CREATE INDEX locations_user ON locations (user_id, id);
 CREATE INDEX locations_received ON locations (received_at);
 `,
+  // The journal of each account: its entries by id, each change numbered by the account's counter.
+  `
+CREATE TABLE journal_counters (
+  user_id INTEGER PRIMARY KEY,
+  last_seq INTEGER NOT NULL,
+  live INTEGER NOT NULL
+);
+CREATE TABLE journal_entries (
+  user_id INTEGER NOT NULL,
+  id TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  wall_ms INTEGER NOT NULL,
+  counter INTEGER NOT NULL,
+  phone TEXT NOT NULL,
+  deleted INTEGER NOT NULL,
+  content TEXT,
+  PRIMARY KEY (user_id, id)
+);
+CREATE UNIQUE INDEX journal_entries_seq ON journal_entries (user_id, seq);
+`,
 ];

@@ -4,6 +4,15 @@ import Database from 'better-sqlite3';
 import { normalizeEmail } from '../auth/emails';
 import { Batcher } from './batcher';
 import { logEmailNormalization, planEmailNormalization } from './email_normalization';
+import {
+  type JournalItem,
+  JOURNAL_COLUMNS,
+  type JournalRowData,
+  type JournalWriteOutcome,
+  planJournalWrite,
+  type StoredJournalRow,
+  toJournalRow,
+} from './journal_merge';
 import { MemoryCallCounts } from './memory_call_counts';
 import { SQLITE_MIGRATIONS } from './sqlite_migrations';
 import { LIVE_FIRST, REFRESH_COLUMNS, type RefreshRow, toListedUser, toRefreshTokenRow, toStoredUser, type UserRow } from './rows';
@@ -22,6 +31,12 @@ import {
   type WriteJob,
 } from './store';
 
+interface JournalJob {
+  readonly userId: number;
+  readonly items: readonly JournalItem[];
+  readonly maxLive: number;
+}
+
 export const SQLITE_FILE = 'rozoruridur-server.db';
 
 /** The back-end's data in one SQLite file of the data directory; rate limits are counted in memory. */
@@ -29,11 +44,15 @@ export class SqliteStore implements Store {
   readonly engine = 'sqlite';
   readonly db: Database.Database;
   private readonly writes: Batcher<WriteJob, UploadOutcome>;
+  private readonly journalWrites: Batcher<JournalJob, JournalWriteOutcome>;
   private readonly calls = new MemoryCallCounts();
 
   /** `readonly`: a look at the data of a running back-end, from another process. */
   constructor(dataDir: string, options: { readonly?: boolean; log?: StoreLog; writeGroupMax?: number } = {}) {
     this.writes = new Batcher((jobs) => this.commitWrites(jobs), { maxBatch: options.writeGroupMax });
+    this.journalWrites = new Batcher((jobs) => this.write(() => jobs.map((job) => this.applyJournal(job))), {
+      maxBatch: options.writeGroupMax,
+    });
     const file = join(dataDir, SQLITE_FILE);
     if (options.readonly) {
       this.db = new Database(file, { readonly: true, fileMustExist: true });
@@ -90,7 +109,7 @@ export class SqliteStore implements Store {
   }
 
   async close(): Promise<void> {
-    if (!this.db.readonly) await this.writes.drained();
+    if (!this.db.readonly) await Promise.all([this.writes.drained(), this.journalWrites.drained()]);
     this.db.close();
   }
 
@@ -144,6 +163,8 @@ export class SqliteStore implements Store {
       if (!row) return false;
       this.prepare('UPDATE users SET deleted_at = ? WHERE id = ?').run(at, row.id);
       this.prepare('UPDATE refresh_tokens SET revoked = 1, successor_box = NULL WHERE user_id = ?').run(row.id);
+      this.prepare('DELETE FROM journal_entries WHERE user_id = ?').run(row.id);
+      this.prepare('DELETE FROM journal_counters WHERE user_id = ?').run(row.id);
       return true;
     });
   }
@@ -236,6 +257,57 @@ export class SqliteStore implements Store {
     );
     for (const { module, time } of view) add.run(userId, module, time);
     return { ok: true };
+  }
+
+  writeJournal(userId: number, items: readonly JournalItem[], maxLive: number): Promise<JournalWriteOutcome> {
+    return this.journalWrites.submit({ userId, items, maxLive });
+  }
+
+  /** Inside the group's transaction: the jobs before it in the group are already applied. */
+  private applyJournal({ userId, items, maxLive }: JournalJob): JournalWriteOutcome {
+    const counter = this.prepare<[number], { last_seq: number; live: number }>(
+      'SELECT last_seq, live FROM journal_counters WHERE user_id = ?',
+    ).get(userId) ?? { last_seq: 0, live: 0 };
+    const find = this.prepare<[number, string], JournalRowData>(
+      `SELECT ${JOURNAL_COLUMNS} FROM journal_entries WHERE user_id = ? AND id = ?`,
+    );
+    const stored = new Map<string, JournalItem>();
+    for (const { id } of items) {
+      const row = find.get(userId, id);
+      if (row) stored.set(id, toJournalRow(row));
+    }
+    const { outcome, writes, liveDelta } = planJournalWrite(stored, items, counter.live, maxLive);
+    if (writes.length === 0) return outcome;
+    const upsert = this.prepare(
+      `INSERT INTO journal_entries (user_id, id, seq, wall_ms, counter, phone, deleted, content) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, id) DO UPDATE SET seq = excluded.seq, wall_ms = excluded.wall_ms, counter = excluded.counter,
+         phone = excluded.phone, deleted = excluded.deleted, content = excluded.content`,
+    );
+    writes.forEach((item, i) =>
+      upsert.run(
+        userId,
+        item.id,
+        counter.last_seq + i + 1,
+        item.version.wallMs,
+        item.version.counter,
+        item.version.phone,
+        item.deleted ? 1 : 0,
+        item.content,
+      ),
+    );
+    this.prepare(
+      `INSERT INTO journal_counters (user_id, last_seq, live) VALUES (?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET last_seq = excluded.last_seq, live = excluded.live`,
+    ).run(userId, counter.last_seq + writes.length, counter.live + liveDelta);
+    return outcome;
+  }
+
+  journalChanges(userId: number, since: number, limit: number): StoredJournalRow[] {
+    return this.prepare<[number, number, number], JournalRowData>(
+      `SELECT ${JOURNAL_COLUMNS} FROM journal_entries WHERE user_id = ? AND seq > ? ORDER BY seq LIMIT ?`,
+    )
+      .all(userId, since, limit)
+      .map(toJournalRow);
   }
 
   locations(userId: number): { latitude: number; longitude: number; receivedAt: string }[] {

@@ -1,4 +1,5 @@
 import type { UserRecord } from '../records';
+import type { JournalItem, JournalWriteOutcome, StoredJournalRow } from './journal_merge';
 
 /** A value, or the promise of it: SQLite answers at once, PostgreSQL over the network. */
 export type Awaitable<T> = T | Promise<T>;
@@ -93,7 +94,7 @@ export interface Store {
   /** Account changes of the admin script; false when no live account has the e-mail. */
   setInactive(email: string, inactive: boolean): Awaitable<boolean>;
   setEndDate(email: string, endDate: string): Awaitable<boolean>;
-  /** Also ends every refresh token of the account. */
+  /** Also ends every refresh token of the account and deletes its journal. */
   markDeleted(email: string, at: string): Awaitable<boolean>;
   listUsers(now: number): Awaitable<ListedUser[]>;
 
@@ -122,6 +123,14 @@ export interface Store {
    * call after the previous window ended; gives the calls of the window and when it ends.
    */
   countCall(key: string, now: number, windowMs: number): Awaitable<CallCount>;
+
+  /**
+   * Keeps the newer versions of a batch, durable once it resolves; refused whole on a conflict or
+   * past `maxLive` live entries. Each change takes the next number of the account's counter.
+   */
+  writeJournal(userId: number, items: readonly JournalItem[], maxLive: number): Promise<JournalWriteOutcome>;
+  /** The account's changes numbered after `since`, in their order, `limit` at most. */
+  journalChanges(userId: number, since: number, limit: number): Awaitable<StoredJournalRow[]>;
 
   /** Waits for the writes under way, then closes. */
   close(): Promise<void>;

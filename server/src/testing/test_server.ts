@@ -67,6 +67,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}, opt
     loginRateLimitMax: 1000,
     accountRateLimitMax: 1000,
     uploadRateLimitMax: 1000,
+    journalWriteRateLimitMax: 100_000,
     signUpMaxPerHour: 100_000,
     signUpQueueMax: 1000,
     // The lowest cost: the tests sign in hundreds of times, and check hashing, not its strength.
