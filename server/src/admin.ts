@@ -10,7 +10,7 @@ const USAGE = `usage: npm run backend:admin -- <command>
   list                      every account with its status and end date
   inactive <email>          lock the account (login answers USER_INACTIVED)
   active <email>            unlock it
-  delete <email>            delete it (login answers USER_DELETED; the e-mail may sign up again)
+  delete <email>            delete it and its journal (login answers USER_DELETED; the e-mail may sign up again)
   end-date <email> <date>   set its end date (ISO 8601); a past date makes it inactive`;
 
 export async function runAdmin(args: readonly string[], store: Store, now: number): Promise<{ ok: boolean; output: string }> {

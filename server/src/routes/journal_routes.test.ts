@@ -42,10 +42,14 @@ describe.each(ENGINES)('%s', (engine) => {
     const s = await start();
     const { token } = await signIn(s);
     const batch = [saved(randomUUID(), version(1000)), deleted(randomUUID(), version(1500))];
-    const answers = [await sendJournal(s, token, batch), await sendJournal(s, token, batch)];
-    expect(answers.map((a) => a.status)).toEqual([200, 200]);
-    expect(answers[1]!.json).toEqual(answers[0]!.json);
+    const first = await sendJournal(s, token, batch);
+    const { next } = dataOf<{ next: number }>(await readChanges(s, token, 0));
+    const again = await sendJournal(s, token, batch);
+    expect([first.status, again.status]).toEqual([200, 200]);
+    expect(again.json).toEqual(first.json);
     expect(await allChanges(s, token)).toEqual(batch);
+    // Sent again, it is no new change: the phones do not receive it a second time.
+    expect(await allChanges(s, token, next)).toEqual([]);
   });
 
   it('refuses one id sent again with another content, with 409, keeping its copy and nothing else of the batch', async () => {
