@@ -52,6 +52,21 @@ describe.each(ENGINES)('%s', (engine) => {
     expect(await allChanges(s, token, next)).toEqual([]);
   });
 
+  it('takes the same entry written with its keys in another order as the same entry', async () => {
+    const s = await start();
+    const { token } = await signIn(s);
+    const id = randomUUID();
+    const entry = journalEntry(id, { routeArgs: { a: '1', b: '2' } });
+    const reordered = Object.fromEntries(
+      Object.entries({ ...entry, routeArgs: { b: '2', a: '1' } })
+        .reverse()
+        .map(([key, value]) => [key, key === 'rows' ? entry.rows.map((row) => Object.fromEntries(Object.entries(row).reverse())) : value]),
+    );
+    await sendJournal(s, token, [saved(id, version(1), entry)]);
+    expect((await sendJournal(s, token, [saved(id, version(1), reordered)])).status).toBe(200);
+    expect(await allChanges(s, token)).toEqual([saved(id, version(1), entry)]);
+  });
+
   it('refuses one id sent again with another content, with 409, keeping its copy and nothing else of the batch', async () => {
     const s = await start();
     const { token } = await signIn(s);

@@ -37,6 +37,20 @@ export function compareVersions(a: JournalVersion, b: JournalVersion): number {
   return a.phone < b.phone ? -1 : a.phone > b.phone ? 1 : 0;
 }
 
+/** A JSON text with the keys of every object in one order: the same entry written by another serializer reads alike. */
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.keys(value)
+      .sort()
+      .map((key) => [key, canonical((value as Record<string, unknown>)[key])]),
+  );
+}
+
+const sameContent = (a: string, b: string) =>
+  a === b || JSON.stringify(canonical(JSON.parse(a))) === JSON.stringify(canonical(JSON.parse(b)));
+
 const stateOf = ({ id, version, deleted }: JournalItem): JournalState => ({ id, version, deleted });
 
 /**
@@ -55,7 +69,7 @@ export function planJournalWrite(
   for (const item of items) {
     const held = stored.get(item.id);
     // An entry's content never changes: the same id with another content is another entry.
-    const otherContent = held?.content != null && item.content !== null && held.content !== item.content;
+    const otherContent = held?.content != null && item.content !== null && !sameContent(held.content, item.content);
     const sameVersionOtherChange =
       held !== undefined && compareVersions(held.version, item.version) === 0 && (held.deleted !== item.deleted || otherContent);
     if (otherContent || sameVersionOtherChange)
