@@ -62,6 +62,5 @@ CREATE UNLOGGED TABLE call_counts (
 `,
   `
 CREATE INDEX locations_user ON locations (user_id, id);
-CREATE INDEX locations_received ON locations (received_at);
 `,
 ];
