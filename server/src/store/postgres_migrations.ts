@@ -62,7 +62,6 @@ CREATE UNLOGGED TABLE call_counts (
 `,
   `
 CREATE INDEX locations_user ON locations (user_id, id);
-CREATE INDEX locations_received ON locations (received_at);
 `,
   `
 CREATE TABLE journal_counters (

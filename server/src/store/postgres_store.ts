@@ -317,7 +317,12 @@ export class PostgresStore implements Store {
           LOCATION_SWEEP_LOCK,
         ]);
         if (!rows[0]?.locked) return false;
-        await client.query('DELETE FROM locations WHERE received_at < $1', [at]);
+        // Positions come in the order of their ids: the older ones are those before the first young one.
+        await client.query(
+          `DELETE FROM locations WHERE id < coalesce(
+             (SELECT id FROM locations WHERE received_at >= $1 ORDER BY id LIMIT 1), (SELECT max(id) + 1 FROM locations))`,
+          [at],
+        );
         return true;
       }),
     );

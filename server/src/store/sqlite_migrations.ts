@@ -59,10 +59,9 @@ CREATE INDEX users_email ON users (email COLLATE NOCASE);
 UPDATE module_totals SET seconds = CASE WHEN seconds > ${MAX_TOTAL} THEN ${MAX_TOTAL} ELSE CAST(seconds AS INTEGER) END
   WHERE typeof(seconds) <> 'integer' OR seconds > ${MAX_TOTAL};
 `,
-  // The positions are kept per account up to a number, and up to an age.
+  // The positions are kept per account up to a number (their age is told by their order).
   `
 CREATE INDEX locations_user ON locations (user_id, id);
-CREATE INDEX locations_received ON locations (received_at);
 `,
   // The journal of each account: its entries by id, each change numbered by the account's counter.
   `

@@ -39,6 +39,16 @@ interface JournalJob {
 
 export const SQLITE_FILE = 'rozoruridur-server.db';
 
+const LOCATION_COUNTS_KEPT = 250_000;
+
+/**
+ * The id of the first position received at the parameter or later, the ones before it being the
+ * older: positions come in the order of their ids, so the age needs no index of its own (one
+ * received out of order goes once those before it go).
+ */
+const FIRST_RECEIVED_SINCE =
+  '(SELECT coalesce((SELECT id FROM locations WHERE received_at >= ? ORDER BY id LIMIT 1), (SELECT max(id) + 1 FROM locations)))';
+
 /** The back-end's data in one SQLite file of the data directory; rate limits are counted in memory. */
 export class SqliteStore implements Store {
   readonly engine = 'sqlite';
@@ -46,6 +56,11 @@ export class SqliteStore implements Store {
   private readonly writes: Batcher<WriteJob, UploadOutcome>;
   private readonly journalWrites: Batcher<JournalJob, JournalWriteOutcome>;
   private readonly calls = new MemoryCallCounts();
+  /**
+   * Positions each account holds, counted once from the table and then kept here (one instance
+   * writes the file), so that an upload trims the oldest only when its account passes its cap.
+   */
+  private readonly locationCounts = new Map<number, number>();
 
   /** `readonly`: a look at the data of a running back-end, from another process. */
   constructor(dataDir: string, options: { readonly?: boolean; log?: StoreLog; writeGroupMax?: number } = {}) {
@@ -215,7 +230,8 @@ export class SqliteStore implements Store {
   }
 
   async removeLocationsReceivedBefore(at: string): Promise<boolean> {
-    this.prepare('DELETE FROM locations WHERE received_at < ?').run(at);
+    this.prepare(`DELETE FROM locations WHERE id < ${FIRST_RECEIVED_SINCE}`).run(at);
+    this.locationCounts.clear();
     return true;
   }
 
@@ -230,15 +246,23 @@ export class SqliteStore implements Store {
     const dropOldest = this.prepare(
       'DELETE FROM locations WHERE user_id = ? AND id <= (SELECT id FROM locations WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)',
     );
+    const countLocations = this.prepare<[number], { n: number }>('SELECT count(*) AS n FROM locations WHERE user_id = ?');
     return this.write(() => {
-      const kept = new Map<number, number>();
+      const overCap = new Map<number, number>();
       const outcomes = jobs.map((job): UploadOutcome => {
         if (job.kind === 'module') return this.applyModuleTimes(job.userId, job.view, job.maxModules);
         insertLocation.run(job.userId, job.latitude, job.longitude, job.at);
-        kept.set(job.userId, Math.min(kept.get(job.userId) ?? job.maxLocations, job.maxLocations));
+        const held = (this.locationCounts.get(job.userId) ?? countLocations.get(job.userId)!.n - 1) + 1;
+        // Forgotten past a bound, an account is only counted again.
+        if (this.locationCounts.size >= LOCATION_COUNTS_KEPT) this.locationCounts.clear();
+        this.locationCounts.set(job.userId, held);
+        if (held > job.maxLocations) overCap.set(job.userId, Math.min(overCap.get(job.userId) ?? job.maxLocations, job.maxLocations));
         return { ok: true };
       });
-      for (const [userId, maxLocations] of kept) dropOldest.run(userId, userId, maxLocations);
+      for (const [userId, maxLocations] of overCap) {
+        dropOldest.run(userId, userId, maxLocations);
+        this.locationCounts.set(userId, maxLocations);
+      }
       return outcomes;
     });
   }
