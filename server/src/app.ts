@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, LogController } from 'fastify';
 import { ApiError } from './api_error';
 import type { AppDeps } from './app_deps';
 import { HashingQueue, POOL_THREADS } from './auth/hashing_queue';
@@ -41,7 +41,7 @@ export async function buildApp(deps: Omit<AppDeps, 'rateLimits' | 'hashing'>, lo
     bodyLimit: BODY_LIMIT,
     loggerInstance: log,
     // One line per request, written once it is answered (see logRequests), instead of two.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     // Wrong types are refused, never coerced; unknown keys are refused, never dropped silently.
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
