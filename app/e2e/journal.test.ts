@@ -12,7 +12,7 @@ import { chromiumPath } from '../../scripts/chromium_path.mjs';
 import { rowType, spreadsheetValue } from '../src/journal/export/journal_csv';
 import { warmedUp, goHome, openApp, openTool, PHONE } from './support/browser';
 import { downloaded, exportSite, linesOf, onTop, openJournal, saveToJournal, saveVolumes } from './support/journal_pages';
-import { pdfText } from './support/pdf_text';
+import { pdfText } from '../src/testing/pdf_text';
 import { activateWaitingWorker, serviceWorkerReady } from './support/service_worker';
 import { serveDirectory } from './support/static_host';
 

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../src/routes/route_records';
 import { goHome, openApp, openTool } from './support/browser';
-import { pdfText } from './support/pdf_text';
+import { pdfText } from '../src/testing/pdf_text';
 import { JOURNEYS, onTop, PHONES, settled, walkTools } from './support/screens';
 
 // A decimal number: digits on both sides of the separator, not inside a longer run of dots or

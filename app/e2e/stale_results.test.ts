@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { goHome, openApp, openTool } from './support/browser';
 import { exportSite, openJournal, saveToJournal } from './support/journal_pages';
-import { pdfText } from './support/pdf_text';
+import { pdfText } from '../src/testing/pdf_text';
 import { onTop } from './support/screens';
 
 const SCREENS = [

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import { FONTS } from '../../../scripts/copy-fonts.mjs';
 import { sampleEntry } from '../../testing/journal_entries';
+import { pdfPages } from '../../testing/pdf_text';
 import { periodText } from './french_days';
 import { journalPdf } from './journal_pdf';
 
@@ -14,32 +14,9 @@ const fonts = {
   bold: new Uint8Array(readFileSync(join(fontDir, FONTS['Inter-Bold.ttf']))),
 };
 
-// pdf.js expects Promise.withResolvers, which Node 20 lacks.
-if (!('withResolvers' in Promise)) {
-  Object.assign(Promise, {
-    withResolvers<T>() {
-      let resolve!: (value: T) => void;
-      let reject!: (reason: unknown) => void;
-      const promise = new Promise<T>((res, rej) => {
-        resolve = res;
-        reject = rej;
-      });
-      return { promise, resolve, reject };
-    },
-  });
-}
-
 async function pdfText(bytes: Uint8Array): Promise<{ pages: string[]; fonts: string[] }> {
-  const task = getDocument({ data: bytes.slice(), useSystemFonts: false });
-  const doc = await task.promise;
-  const pages: string[] = [];
-  for (let p = 1; p <= doc.numPages; p++) {
-    const content = await (await doc.getPage(p)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join('\n'));
-  }
-  const info = await doc.getMetadata();
-  await task.destroy();
-  return { pages, fonts: [String((info.info as { Creator?: string }).Creator)] };
+  const { pages, creator } = await pdfPages(bytes);
+  return { pages, fonts: [creator] };
 }
 
 const report = (

@@ -16,14 +16,21 @@ if (!('withResolvers' in Promise)) {
   });
 }
 
-export async function pdfText(bytes: Uint8Array): Promise<string> {
-  const task = getDocument({ data: new Uint8Array(bytes), useSystemFonts: false });
+/** Each page's text, and the document's creator as its metadata names it. */
+export async function pdfPages(bytes: Uint8Array): Promise<{ pages: string[]; creator: string }> {
+  const task = getDocument({ data: bytes.slice(), useSystemFonts: false });
   const doc = await task.promise;
   const pages: string[] = [];
   for (let p = 1; p <= doc.numPages; p++) {
     const content = await (await doc.getPage(p)).getTextContent();
     pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join('\n'));
   }
+  const info = await doc.getMetadata();
   await task.destroy();
-  return pages.join('\n');
+  return { pages, creator: String((info.info as { Creator?: string }).Creator) };
+}
+
+/** The whole text of a PDF, its pages one after the other. */
+export async function pdfText(bytes: Uint8Array): Promise<string> {
+  return (await pdfPages(bytes)).pages.join('\n');
 }
