@@ -12,10 +12,10 @@ const REFUSALS = [/Failed to load resource/, /^checkLogin: /];
 const toasts = (page: Page) => page.getByRole('status').locator(':scope > *');
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
-/** The toasts shown, top to bottom, each with what of the screen on top it covers. */
-function covering(page: Page): Promise<{ text: string; covers: string[] }[]> {
-  return page.evaluate(() => {
-    const screen = document.querySelector('.route:not([hidden])')!;
+/** The toasts shown, top to bottom, each with what of the screen on top (or of the dialog open over it) it covers. */
+function covering(page: Page, scope = '.route:not([hidden])'): Promise<{ text: string; covers: string[] }[]> {
+  return page.evaluate((selector) => {
+    const screen = document.querySelector(selector)!;
     const kept = [...screen.querySelectorAll('button, a[href], input, [role="combobox"], header')].filter((e) => e.checkVisibility());
     const toastBoxes = [...document.querySelectorAll('[role="status"] > *')];
     return toastBoxes
@@ -30,7 +30,7 @@ function covering(page: Page): Promise<{ text: string; covers: string[] }[]> {
           })
           .map((e) => (e.tagName === 'HEADER' ? 'the header' : (e.getAttribute('aria-label') ?? e.textContent ?? e.tagName).trim())),
       }));
-  });
+  }, scope);
 }
 
 describe('toasts', () => {
@@ -84,6 +84,12 @@ describe('toasts', () => {
       // Scrolled to the end, where the save button is: still clear of it.
       await page.mouse.wheel(0, 2000);
       await expect.poll(() => covering(page)).toEqual([{ text: 'Enregistré au journal', covers: [] }]);
+      // The dialog opened again at once: clear of its field and buttons.
+      await onTop(page, route).getByRole('button', { name: 'Enregistrer au journal' }).click();
+      await dialog.getByRole('textbox', { name: 'Chantier' }).waitFor();
+      await expect.poll(() => covering(page, '[role="dialog"]')).toEqual([{ text: 'Enregistré au journal', covers: [] }]);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
       await page.goBack();
       await page.getByRole('region', { name: 'Mon journal' }).getByRole('button', { name: 'JOURNAL DE CHANTIER' }).click();
       await onTop(page, 'Journal de chantier').getByRole('region', { name: 'Sauvegarde du journal' }).waitFor();

@@ -55,7 +55,9 @@ const READ = 'p, h1, h2, h3, h4, h5, h6, li, label, address, th, td';
 const TAPPED_WEIGHT = 1000;
 
 function obstacles(): Span[] {
-  const scopes = [...document.querySelectorAll('.route:not([hidden]), [role="dialog"], [role="alertdialog"]')];
+  // An open dialog is all that can be tapped; else the screen on top.
+  const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')];
+  const scopes = dialogs.length > 0 ? dialogs : [...document.querySelectorAll('.route:not([hidden])')];
   const spans = (selector: string, weight: number) =>
     scopes
       .flatMap((scope) => [...scope.querySelectorAll(selector)])
@@ -125,11 +127,15 @@ export function ToastHost(): ReactNode {
     const resized = new ResizeObserver(later);
     resized.observe(document.body);
     for (const route of document.querySelectorAll('.route')) resized.observe(route);
+    // A dialog opened or closed over the screen changes what must stay clear.
+    const changed = new MutationObserver(later);
+    changed.observe(document.body, { childList: true, subtree: true });
     return () => {
       cancelAnimationFrame(frame);
       window.removeEventListener('scroll', later);
       window.removeEventListener('resize', later);
       resized.disconnect();
+      changed.disconnect();
     };
   }, [shown, current]);
 
