@@ -18,7 +18,8 @@ if (!('withResolvers' in Promise)) {
 
 /** Each page's text, and the document's creator as its metadata names it. */
 export async function pdfPages(bytes: Uint8Array): Promise<{ pages: string[]; creator: string }> {
-  const task = getDocument({ data: bytes.slice(), useSystemFonts: false });
+  // A copy, as a plain array: pdf.js takes over the bytes it is given, and refuses a Buffer.
+  const task = getDocument({ data: new Uint8Array(bytes), useSystemFonts: false });
   const doc = await task.promise;
   const pages: string[] = [];
   for (let p = 1; p <= doc.numPages; p++) {
