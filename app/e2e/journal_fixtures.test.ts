@@ -9,8 +9,8 @@ import type { JournalEntry } from '../src/journal/data/journal_entry';
 import type { RouteName } from '../src/routes/route_records';
 import { shownNumber } from '../src/utils/numbers';
 import { goHome, openApp } from './support/browser';
-import { onTop, openJournal } from './support/journal_pages';
-import { screenReady, settled } from './support/screens';
+import { openJournal } from './support/journal_pages';
+import { onTop, screenReady, settled } from './support/screens';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 const backupBytes = readFileSync(join(FIXTURES, 'journal_v1_backup.json'));

@@ -6,7 +6,8 @@ import { writeBackup } from '../src/journal/data/journal_backup';
 import { sampleEntry } from '../src/testing/journal_entries';
 import { audit } from './support/axe';
 import { goHome, openApp, openTool } from './support/browser';
-import { onTop, openJournal } from './support/journal_pages';
+import { openJournal } from './support/journal_pages';
+import { onTop } from './support/screens';
 
 const TOOL = 'VITESSE & POINT DE ROSEE';
 

@@ -12,7 +12,8 @@ import { withFieldKeys } from '../src/journal/data/journal_field_keys';
 import { sampleEntry } from '../src/testing/journal_entries';
 import { goHome, openApp, openTool } from './support/browser';
 import { serviceWorkerReady } from './support/service_worker';
-import { downloaded, linesOf, onTop, openJournal, saveToJournal } from './support/journal_pages';
+import { downloaded, linesOf, openJournal, saveToJournal } from './support/journal_pages';
+import { onTop } from './support/screens';
 
 const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
 /** Written by the versions before the store: five entries on three sites. */

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { goHome, openApp, openTool } from './support/browser';
+import { openJournal, saveToJournal } from './support/journal_pages';
 import { onTop } from './support/screens';
 
 const SPEED = 'VITESSE & POINT DE ROSEE';
@@ -49,13 +50,9 @@ describe('infinite and undefined results', () => {
     await openTool(page, SPEED);
     await field(page, SPEED, 'Chrono (sec)').fill('0');
     await expect.poll(() => said(page, SPEED, 'Vitesse (m/sec)')).toEqual(['∞', 'infini']);
-    await onTop(page, SPEED).getByRole('button', { name: 'Enregistrer au journal' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Enregistrer au journal' });
-    await dialog.getByRole('textbox', { name: 'Chantier' }).fill('A7 PR 12');
-    await dialog.getByRole('button', { name: 'Enregistrer', exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await saveToJournal(page, SPEED, 'A7 PR 12');
     await page.goBack();
-    await page.getByRole('region', { name: 'Mon journal' }).getByRole('button', { name: 'JOURNAL DE CHANTIER' }).click();
+    await openJournal(page);
     // The line's key result, in words for a screen reader.
     const line = onTop(page, 'Journal de chantier').getByRole('button', { name: /Vitesse : infini m\/sec/ });
     await line.waitFor();

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../src/routes/route_records';
 import { goHome, openApp, openTool } from './support/browser';
 import { pdfText } from '../src/testing/pdf_text';
+import { openJournal, saveToJournal } from './support/journal_pages';
 import { JOURNEYS, onTop, PHONES, settled, walkTools } from './support/screens';
 
 // A decimal number: digits on both sides of the separator, not inside a longer run of dots or
@@ -98,15 +99,10 @@ describe('one decimal separator in the site journal', () => {
     await settled(page, 'GRAMMAGES');
     const shown = await numbersShown(page, 'GRAMMAGES', WITH_COMMA);
 
-    await tool.getByRole('button', { name: 'Enregistrer au journal' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Enregistrer au journal' });
-    await dialog.getByRole('textbox', { name: 'Chantier' }).fill('A7 PR 12');
-    await dialog.getByRole('button', { name: 'Enregistrer', exact: true }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await saveToJournal(page, 'GRAMMAGES', 'A7 PR 12');
     await page.goBack();
-    await page.getByRole('region', { name: 'Mon journal' }).getByRole('button', { name: 'JOURNAL DE CHANTIER' }).click();
+    await openJournal(page);
     const journal = onTop(page, 'Journal de chantier');
-    await journal.getByRole('region', { name: 'Sauvegarde du journal' }).waitFor();
     expect(await numbersShown(page, 'Journal de chantier', WITH_POINT)).toEqual([]);
 
     await journal.getByRole('region', { name: 'Chantier A7 PR 12' }).getByRole('button').filter({ hasNotText: 'Exporter' }).first().click();

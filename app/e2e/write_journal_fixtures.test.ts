@@ -9,8 +9,8 @@ import { describe, expect, it } from 'vitest';
 import { BACKUP_VERSION } from '../src/journal/data/journal_backup';
 import { journalRoutes } from '../src/routes/route_records';
 import { goHome, openApp, openTool } from './support/browser';
-import { downloaded, journeysToSavedScreens, onTop, openJournal, saveToJournal } from './support/journal_pages';
-import { screenReady, settled } from './support/screens';
+import { downloaded, journeysToSavedScreens, openJournal, saveToJournal } from './support/journal_pages';
+import { onTop, screenReady, settled } from './support/screens';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 

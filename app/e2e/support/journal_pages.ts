@@ -4,9 +4,7 @@ import type { Download, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { journalRoutes, type RouteName } from '../../src/routes/route_records';
 import { openTool } from './browser';
-import { JOURNEYS } from './screens';
-
-export const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
+import { JOURNEYS, onTop } from './screens';
 
 /** Saves the screen on top under `site`, and waits until the app says it is stored. */
 export async function saveToJournal(page: Page, route: string, site: string, note = ''): Promise<void> {
