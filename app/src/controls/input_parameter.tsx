@@ -119,8 +119,8 @@ export function InputParameter({
     const needed = multiline ? 0 : neededWidth(shown, designWidth, 2 * pad + border + 1, showUnit ? unit : null, suffixConstraints);
     return {
       invalid,
-      // The sign of an infinite or undefined result, in words for a screen reader.
-      description: spokenNonFinite(shown, localizations),
+      // The sign of an infinite or undefined result, in words for a screen reader, and whether it is stale.
+      description: [spokenNonFinite(shown, localizations), stale ? STALE_CAPTION : undefined].filter(Boolean).join(', ') || undefined,
       className: `${styles.field} ${readOnly ? styles.result : ''} ${invalid ? styles.invalid : ''} ${stale ? styles.stale : ''}`,
       width: needed > 0 ? `max(${cssWidth}, min(${needed}px, var(--widest-field)))` : cssWidth,
     };
@@ -159,7 +159,7 @@ export function InputParameter({
     ref: input,
     'aria-label': name || undefined,
     'aria-invalid': drawn.invalid || undefined,
-    'aria-description': [drawn.description, stale ? STALE_CAPTION : undefined].filter(Boolean).join(', ') || undefined,
+    'aria-description': drawn.description,
     className: `${styles.input} ${multiline ? styles.multiline : ''}`,
     value: text,
     readOnly,

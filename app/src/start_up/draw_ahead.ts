@@ -49,7 +49,7 @@ export const aheadDrawing: AheadDrawing = {
 };
 
 /** Resolves once every picture in `root` has arrived or failed. */
-export function picturesArrived(root: HTMLElement): Promise<unknown> {
+function picturesArrived(root: HTMLElement): Promise<unknown> {
   const pending = [...root.querySelectorAll('img')].filter((img) => !img.complete);
   return Promise.all(
     pending.map(
@@ -63,7 +63,7 @@ export function picturesArrived(root: HTMLElement): Promise<unknown> {
 }
 
 /** The tools drawn ahead, in the order given (the order their code is fetched). */
-export const drawnAheadOf = (order: readonly RouteName[]): RouteName[] => order.filter((name) => routeRecord(name).drawnAhead === true);
+const drawnAheadOf = (order: readonly RouteName[]): RouteName[] => order.filter((name) => routeRecord(name).drawnAhead === true);
 
 /**
  * Draws the tools ahead, hidden, one per idle period, a screen that reads the reference database
