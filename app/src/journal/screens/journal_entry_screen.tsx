@@ -29,7 +29,7 @@ function RowView({ row }: { row: JournalRow }): ReactNode {
           {row.label}
         </span>
         <span
-          className={`${styles.value} ${KIND_CLASS[row.kind]} ${row.readable ? '' : styles.unreadable} ${row.upToDate ? '' : styles.notUpToDate}`}
+          className={`${styles.value} ${KIND_CLASS[row.kind]} ${isNoGoVerdict(row) ? styles.noGoValue : ''} ${row.readable ? '' : styles.unreadable} ${row.upToDate ? '' : styles.notUpToDate}`}
         >
           <span role="cell">{row.value === '' ? '—' : <ShownValue text={row.value} />}</span>
           {row.unit !== '' && ' '}

@@ -4,16 +4,17 @@ import { isNoGoVerdict, NOT_UP_TO_DATE } from '../data/journal_entry';
 import type { ShownKeyResult } from '../data/key_results';
 import styles from './journal_screen.module.css';
 
-/** An entry's key results on one line that wraps: "Point de rosée 6,7 C° · Sol mini 9,7 C°"; a no-go verdict in red, and in words. */
+/** An entry's key results on one line that wraps: "Point de rosée 6,7 C° · Sol mini 9,7 C°"; a verdict in green or red, and in words. */
 export function KeyResultsLine({ results, className }: { results: readonly ShownKeyResult[]; className?: string }): ReactNode {
   return (
     <span className={`${styles.result} ${className ?? ''}`}>
-      {results.map(({ name, row }, i) => (
-        <span key={row.key} className={`${styles.keyResult} ${isNoGoVerdict(row) ? styles.noGo : ''}`}>
+      {results.map(({ name, row, verdict }, i) => (
+        <span key={row.key} className={`${styles.keyResult} ${verdict ? (isNoGoVerdict(row) ? styles.noGo : styles.go) : ''}`}>
           {i > 0 && ' · '}
           {name !== '' && `${name} `}
           <ShownValue text={row.value} />
-          {row.unit && ` ${row.unit}`}
+          {/* A value never stands on a line apart from its unit. */}
+          {row.unit && `\u00a0${row.unit}`}
           {!row.upToDate && ` (${NOT_UP_TO_DATE})`}
         </span>
       ))}
