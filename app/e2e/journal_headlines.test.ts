@@ -56,13 +56,27 @@ describe('key results', () => {
     await saveToJournal(page, nozzle, 'A7 PR 12');
     await page.goBack();
 
+    // A volume typed, then a unit of mass chosen: the mass row is the entry's.
+    await openTool(page, 'TABLES DE CORRESPONDANCES');
+    await page.getByRole('button', { name: 'Suite', exact: true }).click();
+    const tables = onTop(page, 'Correspondances_1');
+    await tables.getByRole('textbox', { name: 'Volume à convertir', exact: true }).fill('3');
+    await tables.getByRole('combobox', { name: 'Unité de départ de la masse' }).click();
+    await page.getByRole('option', { name: 'kg', exact: true }).click();
+    await settled(page, 'Correspondances_1');
+    await saveToJournal(page, 'Correspondances_1', 'A7 PR 12');
+    await page.goBack();
+    await page.goBack();
+
     await openJournal(page);
     const lines = await linesOf(page, 'A7 PR 12');
-    expect(lines).toHaveLength(3);
-    expect(lines[0]).toContain('Buse 135 · Quantité 1');
-    expect(lines[1]).toContain('Rectangle 6 m²');
-    expect(lines[1]).not.toContain('Triangle');
-    expect(lines[2]).toContain('Point de rosée 6,7 C° · Sol mini 9,7 C°');
+    expect(lines).toHaveLength(4);
+    expect(lines[0]).toMatch(/Masse convertie \d/);
+    expect(lines[0]).not.toContain('Volume converti');
+    expect(lines[1]).toContain('Buse 135 · Quantité 1');
+    expect(lines[2]).toContain('Rectangle 6 m²');
+    expect(lines[2]).not.toContain('Triangle');
+    expect(lines[3]).toContain('Point de rosée 6,7 C° · Sol mini 9,7 C°');
     await expectWhole(page, 'Journal de chantier');
 
     const csv = await exportSite(page, 'A7 PR 12', 'Exporter CSV');
@@ -72,6 +86,7 @@ describe('key results', () => {
     expect(marked('Calcul de la vitesse d’application')).toEqual(['T° Point de Rosée', 'T° Sol mini pour application']);
     expect(marked('Surfaces')).toEqual(['Aire du rectangle']);
     expect(marked('Tolven - Tips light')).toEqual(['Buse recommandée', 'Quantité de buses']);
+    expect(marked('Tables de correspondances')).toEqual(['Masse convertie']);
     expect(new Set(rows.slice(1).map((r) => r[8]))).toEqual(new Set(['oui', 'non']));
     // Filled in by the screen, though it may be typed over.
     expect(rows.find((r) => r[3] === 'Buse recommandée')![7]).toBe('résultat');
