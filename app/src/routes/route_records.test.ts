@@ -140,6 +140,8 @@ describe('route records', () => {
       expect(declared.length, route).toBeGreaterThan(0);
       // A screen of several calculations says so by its groups only.
       if (groups.length > 0) expect(journal.keyResults, route).toBeUndefined();
+      // A verdict leads: declared before the other key results.
+      expect(declared, route).toEqual(declared.toSorted((a, b) => Number(b.verdict === true) - Number(a.verdict === true)));
       for (const { key, name, verdict } of declared) {
         expect(fields, `${route}: ${key}`).toContain(key);
         if (!verdict) expect(name, `${route}: ${key}`).not.toBe('');

@@ -37,7 +37,7 @@ export interface KeyResultGroup {
 }
 
 export interface JournalRecord {
-  /** The entry's key results, the same whatever was typed. */
+  /** The entry's key results, the same whatever was typed, in the order shown: verdicts first. */
   readonly keyResults?: readonly KeyResult[];
   /** A screen of independent calculations: the key results are those of the one typed last. */
   readonly groups?: readonly KeyResultGroup[];

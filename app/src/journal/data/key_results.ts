@@ -50,10 +50,10 @@ export function keyResults(entry: Pick<JournalEntry, 'route' | 'rows'>): ShownKe
   const declared: readonly KeyResult[] = [...(record?.keyResults ?? []), ...(record?.groups ?? []).flatMap((g) => g.keyResults)];
   const marked = entry.rows.some((r) => r.principal !== undefined);
   const fixed = new Set((record?.groups ? [] : (record?.keyResults ?? [])).map((k) => k.key));
+  // Declared verdicts first: the declared order is the order shown.
   const rank = (row: JournalRow) => {
     const at = declared.findIndex((k) => k.key === row.key);
-    const position = at < 0 ? declared.length : at;
-    return declared[at]?.verdict ? position - declared.length - 1 : position;
+    return at < 0 ? declared.length : at;
   };
   const chosen = entry.rows
     .filter((r) => r.value !== '' && (marked ? r.principal === true : fixed.has(r.key)))

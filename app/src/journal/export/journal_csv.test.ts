@@ -102,8 +102,12 @@ describe('CSV export', () => {
     expect(rowType({ key: 'k', label: 'L', unit: '', value: '1', ...row }, route)).toBe(type);
   });
 
-  it('marks in the column Principal the rows an entry marks, whatever its route declares', () => {
-    const rows = sampleEntry().rows.map((r) => ({ ...r, principal: r.key === 'airTemperature' }));
+  it('marks in the column Principal the rows an entry marks, whatever its route declares, empty ones too', () => {
+    const rows = sampleEntry().rows.map((r) => ({
+      ...r,
+      value: r.key === 'dewPoint' ? '' : r.value,
+      principal: r.key === 'airTemperature' || r.key === 'dewPoint',
+    }));
     const csv = journalCsv([sampleEntry({ rows })]);
     const lines: string[][] = parse(csv, { bom: true, delimiter: ';' });
     expect(lines.slice(1).map((l) => [l[3], l[8]])).toEqual(rows.map((r) => [r.label, r.principal ? 'oui' : 'non']));
