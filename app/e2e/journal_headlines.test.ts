@@ -1,14 +1,14 @@
 // What each tool was used for comes first in the journal: its key results on the line, on top of
 // the entry, in the report's summary of each day and marked in the CSV; a no-go verdict leads and
 // is counted on its day's heading.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'csv-parse/sync';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { writeBackup } from '../src/journal/data/journal_backup';
 import { dayOf, type JournalEntry, type JournalRow } from '../src/journal/data/journal_entry';
-import { weekdayDay } from '../src/journal/export/french_days';
+import { frenchDay, weekdayDay } from '../src/journal/export/french_days';
 import { sampleEntry } from '../src/testing/journal_entries';
 import { pdfPages } from '../src/testing/pdf_text';
 import { audit } from './support/axe';
@@ -184,6 +184,15 @@ describe('key results', () => {
     await expectWhole(page, 'Journal de chantier');
     expect(await audit(page)).toEqual([]);
     if (width !== 375) await shot(page, `journal-${width}`);
+    else {
+      // The report of the no-go day counts it at the top of the day's summary.
+      const pdf = await exportSite(page, 'A7 PR 12', 'Exporter PDF');
+      writeFileSync(join(SHOTS, 'journal-A7-PR-12.pdf'), pdf.bytes);
+      const text = (await pdfPages(new Uint8Array(pdf.bytes))).pages[0]!.split('\n').filter((t) => t.trim() !== '');
+      const tuesdaySummary = text.indexOf(`Résumé du ${frenchDay(dayOf(entries[1]!))}`);
+      expect(tuesdaySummary).toBeGreaterThan(0);
+      expect(text.slice(tuesdaySummary + 1, tuesdaySummary + 3)).toEqual(['1 application déconseillée', '1 grammage insuffisant']);
+    }
 
     // The entry opens with its key results, the verdict first.
     await a7.getByRole('button').filter({ hasText: noGo }).click();

@@ -207,7 +207,8 @@ export async function journalPdf(report: PdfReport, fonts: PdfFonts): Promise<Ui
       const xs = [left, left + columns.label, left + columns.label + columns.value];
       cells.forEach((cell, i) => {
         const bold = i === 1 && row.kind === 'result';
-        font(bold ? 'bold' : 'normal', size, i === 1 && !row.readable ? RED : i === 1 && row.upToDate ? BLUE : INK);
+        const red = i === 1 && (!row.readable || isNoGoVerdict(row));
+        font(bold ? 'bold' : 'normal', size, red ? RED : i === 1 && row.upToDate ? BLUE : INK);
         cell.forEach((line, k) => doc.text(line, xs[i]! + pad, y + pad + 3.2 + k * lineHeight(size)));
       });
       y += height;
