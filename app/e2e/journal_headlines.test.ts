@@ -171,7 +171,7 @@ describe('key results', () => {
     await page.getByText('Sauvegarde restaurée : 4 entrées ajoutées.').waitFor();
     await page.getByText('Sauvegarde restaurée', { exact: true }).waitFor({ state: 'detached' });
     const a7 = journal.getByRole('region', { name: 'Chantier A7 PR 12' });
-    expect(await a7.getByRole('heading', { level: 3 }).allTextContents()).toEqual([
+    expect((await a7.getByRole('heading', { level: 3 }).allTextContents()).map((t) => t.replaceAll('\u00a0', ' '))).toEqual([
       `${weekdayDay(dayOf(entries[1]!))} · 1 application déconseillée · 1 grammage insuffisant`,
       weekdayDay(dayOf(entries[0]!)),
     ]);

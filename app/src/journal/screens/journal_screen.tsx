@@ -290,7 +290,8 @@ export default function JournalScreen(): ReactNode {
                     {weekdayDay(day)}
                     {noGoMarks(list).map((mark) => (
                       <span key={mark} className={styles.noGo}>
-                        {` · ${mark}`}
+                        {/* The count stays with its words. */}
+                        {` · ${mark.replace(' ', '\u00a0')}`}
                       </span>
                     ))}
                   </h3>
