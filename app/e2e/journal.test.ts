@@ -145,8 +145,8 @@ describe('site journal', () => {
     expect(a7[0]).toContain('Calcul du poids de produits déposé/m²');
     expect(a7[1]).toContain('Calcul de la vitesse d’application');
     expect(a7[2]).toContain('Tolven - Tips light');
-    expect(a7[2]).toContain('Buse recommandée : 135');
-    expect(a7[1]).toContain('Vitesse : 1,0 m/sec');
+    expect(a7[2]).toContain('Buse 135 · Quantité 1');
+    expect(a7[1]).toContain('Point de rosée 6,7 C° · Sol mini 9,7 C°');
 
     // Each entry holds every row as its screen showed it.
     const rowsOf: Record<string, SavedRow[]> = {};
@@ -213,7 +213,7 @@ describe('site journal', () => {
     expect(csv.name).toBe('journal-A7-PR-12.csv');
     expect([...csv.bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const lines: string[][] = parse(csv.bytes.toString('utf8'), { bom: true, delimiter: ';' });
-    expect(lines[0]).toEqual(['Chantier', 'Date et heure', 'Outil', 'Libellé', 'Valeur', 'Unité', 'Note', 'Type']);
+    expect(lines[0]).toEqual(['Chantier', 'Date et heure', 'Outil', 'Libellé', 'Valeur', 'Unité', 'Note', 'Type', 'Principal']);
     const titles = {
       'SELECTIONNER UNE BUSE': 'Tolven - Tips light',
       'VITESSE & POINT DE ROSEE': 'Calcul de la vitesse d’application',
@@ -227,7 +227,7 @@ describe('site journal', () => {
         spreadsheetValue(r.value).text,
         r.unit,
         '',
-        rowType({ ...r, kind: 'input', key: '', readable: !r.unreadable, upToDate: true }),
+        rowType({ ...r, kind: 'input', key: '', readable: !r.unreadable, upToDate: true }, route),
       ]),
     );
     expect(lines.slice(1).map(([site, , tool, label, value, unit, n]) => [site, tool, label, value, unit, n])).toEqual(

@@ -47,21 +47,21 @@ describe('infinite and undefined results', () => {
     const app = await openApp();
     const { page } = app;
     await goHome(page);
-    await openTool(page, SPEED);
-    await field(page, SPEED, 'Chrono (sec)').fill('0');
-    await expect.poll(() => said(page, SPEED, 'Vitesse (m/sec)')).toEqual(['∞', 'infini']);
-    await saveToJournal(page, SPEED, 'A7 PR 12');
+    await openTool(page, 'GRAMMAGES');
+    await field(page, 'GRAMMAGES', 'Linéaire appliqué (ml)').fill('0');
+    await expect.poll(() => said(page, 'GRAMMAGES', 'Grammage Peinture (g/m²)')).toEqual(['∞', 'infini']);
+    await saveToJournal(page, 'GRAMMAGES', 'A7 PR 12');
     await page.goBack();
     await openJournal(page);
     // The line's key result, in words for a screen reader.
-    const line = onTop(page, 'Journal de chantier').getByRole('button', { name: /Vitesse : infini m\/sec/ });
+    const line = onTop(page, 'Journal de chantier').getByRole('button', { name: /Peinture infini g\/m²/ });
     await line.waitFor();
-    expect(await line.innerText()).toContain('Vitesse : ∞');
+    expect(await line.innerText()).toContain('Peinture ∞');
     await line.click();
     const entry = onTop(page, 'Journal de chantier_1');
     const row = entry
       .getByRole('row')
-      .filter({ has: page.getByRole('rowheader', { name: 'Vitesse', exact: true }) })
+      .filter({ has: page.getByRole('rowheader', { name: 'Grammage Peinture', exact: true }) })
       .first();
     await row.waitFor();
     expect(

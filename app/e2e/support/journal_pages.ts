@@ -20,13 +20,15 @@ export async function saveToJournal(page: Page, route: string, site: string, not
   await page.getByText('Enregistré au journal', { exact: true }).first().waitFor();
 }
 
-/** The lines of a site's section: their accessible names, newest first. */
-export const linesOf = (page: Page, site: string) =>
-  onTop(page, 'Journal de chantier')
-    .getByRole('region', { name: `Chantier ${site}` })
-    .getByRole('button')
-    .filter({ hasNotText: 'Exporter' })
-    .allTextContents();
+/** The texts of a site's section's lines, newest first; a no-break space read as a space. */
+export const linesOf = async (page: Page, site: string) =>
+  (
+    await onTop(page, 'Journal de chantier')
+      .getByRole('region', { name: `Chantier ${site}` })
+      .getByRole('button')
+      .filter({ hasNotText: 'Exporter' })
+      .allTextContents()
+  ).map((line) => line.replaceAll('\u00a0', ' '));
 
 /** Saves the volumes screen's defaults under `site`. */
 export async function saveVolumes(page: Page, site: string): Promise<void> {

@@ -9,7 +9,7 @@ import { useLatest } from '../utils/use_latest';
 import styles from './drop_down_common.module.css';
 import { characterSum, textWidth } from '../utils/text_measure';
 import { DESIGN_SIZE, LINE_HEIGHT, NEAR, SMALLEST_SIZE, useFittedText } from './fit_text';
-import { type FieldHandle, useScreenField } from '../navigation/screen_fields';
+import { type FieldHandle, useScreenField, useScreenFields } from '../navigation/screen_fields';
 import { useBackCloses } from '../navigation/back_layers';
 import { useShownNumber } from '../l10n/localizations_context';
 
@@ -84,6 +84,7 @@ export function DropDownCommon<T>({
     [name, unit, latest, fieldKey],
   );
   useScreenField(handle);
+  const fields = useScreenFields();
   useEffect(() => {
     const saved = pendingChoice.current;
     if (saved === null) return;
@@ -120,7 +121,9 @@ export function DropDownCommon<T>({
   const choose = (index: number) => {
     setOpen(false);
     const item = items[index];
-    if (item !== undefined) onChanged(item);
+    if (item === undefined) return;
+    onChanged(item);
+    fields?.typed(handle);
   };
   const onKeyDown = (e: KeyboardEvent) => {
     if (!open) {

@@ -7,7 +7,7 @@ import { AppDefaults } from '../themes/app_defaults';
 import { isReadableNumber } from '../utils/numbers';
 import { neededWidth } from './field_width';
 import { useFittedText } from './fit_text';
-import { type FieldHandle, useScreenField } from '../navigation/screen_fields';
+import { type FieldHandle, useScreenField, useScreenFields } from '../navigation/screen_fields';
 import styles from './input_parameter.module.css';
 import type { TextController } from './text_controller';
 import { useLiveText, useStale, useText } from './use_text';
@@ -104,6 +104,7 @@ export function InputParameter({
     [controller, readOnly, numeric, baseName, shownUnit, fieldKey],
   );
   useScreenField(handle);
+  const fields = useScreenFields();
   const pad = height / 4;
   const refit = useFittedText(input, text, { inset: pad, wrap: multiline });
 
@@ -152,7 +153,10 @@ export function InputParameter({
     }
     refit(shown);
   });
-  const setTyped = (value: string) => typeInto(controller, value);
+  const setTyped = (value: string) => {
+    typeInto(controller, value);
+    fields?.typed(handle);
+  };
   // The colours of a typed field and of a result come from the style sheet; only a given fill is written on the element.
   const colors = (fillColor === undefined ? {} : { '--fill': fillColor, '--outline': fillColor }) as CSSProperties;
   const common = {

@@ -131,4 +131,22 @@ describe('the fields of a screen', () => {
     fields.settle();
     expect(settled).toEqual(['stopwatch']);
   });
+
+  it('tells the fields typed or chosen, the latest last, a key result of the record reopened standing first', () => {
+    const fields = new ScreenFields();
+    const [a, b, c, area] = [
+      field('input', 'Côté a', '1', undefined, 'sideA'),
+      field('input', 'Côté b', '1', undefined, 'sideB'),
+      field('choice', 'Unité', 'kg', undefined, 'massFrom'),
+      field('result', 'Aire', '1', undefined, 'discArea'),
+    ];
+    for (const f of [a, b, c, area]) fields.register(f);
+    fields.restore([{ key: 'discArea', kind: 'result', value: '7.07', principal: true }]);
+    expect(fields.typedInOrder()).toEqual(['discArea']);
+    fields.typed(a);
+    fields.typed(c);
+    fields.typed(b);
+    fields.typed(a);
+    expect(fields.typedInOrder()).toEqual(['discArea', 'massFrom', 'sideB', 'sideA']);
+  });
 });

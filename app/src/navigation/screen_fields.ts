@@ -34,7 +34,7 @@ export interface SavedDifference {
 }
 
 /** A value to put back; a saved result marked `compare` is shown beside the recomputed one when they differ. */
-export type SavedField = Pick<FieldSnapshot, 'key' | 'kind' | 'value'> & { readonly compare?: boolean };
+export type SavedField = Pick<FieldSnapshot, 'key' | 'kind' | 'value'> & { readonly compare?: boolean; readonly principal?: boolean };
 
 function inScreenOrder(a: FieldHandle, b: FieldHandle): number {
   const ea = a.element();
@@ -50,6 +50,8 @@ export class ScreenFields {
   private pending = new Map<string, string>();
   // Results saved with the values put back: what each showed then.
   private readonly savedResults = new Map<string, string>();
+  // The keys of the fields typed or chosen by the person, the latest last.
+  private readonly typedKeys: string[] = [];
 
   register(handle: FieldHandle): () => void {
     this.handles.add(handle);
@@ -74,6 +76,20 @@ export class ScreenFields {
       seen.set(handle.label, rank + 1);
       return [rank === 0 ? handle.label : `${handle.label}#${rank + 1}`, handle];
     });
+  }
+
+  /** Notes that the person typed into the field, or chose in it. */
+  typed(handle: FieldHandle): void {
+    const key = handle.key ?? this.keyed().find(([, h]) => h === handle)?.[0];
+    if (key === undefined) return;
+    const at = this.typedKeys.indexOf(key);
+    if (at >= 0) this.typedKeys.splice(at, 1);
+    this.typedKeys.push(key);
+  }
+
+  /** The keys of the fields typed or chosen since the screen opened, the latest last. */
+  typedInOrder(): readonly string[] {
+    return [...this.typedKeys];
   }
 
   snapshot(): FieldSnapshot[] {
@@ -105,6 +121,8 @@ export class ScreenFields {
     for (const field of saved) {
       if (field.kind === 'result') {
         if (field.compare) this.savedResults.set(field.key, field.value);
+        // A key result of the record reopened stands for what was typed then, until something is typed now.
+        if (field.principal) this.typedKeys.push(field.key);
         continue;
       }
       const handle = now.get(field.key);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { FIRST_RELEASE_KEYS } from '../journal/data/journal_field_keys';
 import { appFeatures, isRouteName, isToolRoute, journalRoutes, routeNames, routeRecord, screensOpenedFrom } from './route_records';
+
+// The verdict rows, whose fields came after the first release.
+const VERDICT_FIELDS: Record<string, string[]> = {
+  'VITESSE & POINT DE ROSEE': ['measuredSurfaceTemperature', 'surfaceVerdict'],
+  GRAMMAGES: ['prescribedPaintGrammage', 'prescribedBeadGrammage', 'paintVerdict', 'beadVerdict'],
+};
 
 const ROUTE_NAMES = [
   'splash',
@@ -122,5 +129,25 @@ describe('route records', () => {
         'MATH & TRIGO',
       ].sort(),
     );
+  });
+
+  it('declare the key results of every saved screen by keys its fields have, each with a short name', () => {
+    for (const route of journalRoutes) {
+      const journal = routeRecord(route).journal!;
+      const fields = new Set([...Object.values(FIRST_RELEASE_KEYS[route] ?? {}), ...(VERDICT_FIELDS[route] ?? [])]);
+      const groups = journal.groups ?? [];
+      const declared = [...(journal.keyResults ?? []), ...groups.flatMap((g) => g.keyResults)];
+      expect(declared.length, route).toBeGreaterThan(0);
+      // A screen of several calculations says so by its groups only.
+      if (groups.length > 0) expect(journal.keyResults, route).toBeUndefined();
+      // A verdict leads: declared before the other key results.
+      expect(declared, route).toEqual(declared.toSorted((a, b) => Number(b.verdict === true) - Number(a.verdict === true)));
+      for (const { key, name, verdict } of declared) {
+        expect(fields, `${route}: ${key}`).toContain(key);
+        if (!verdict) expect(name, `${route}: ${key}`).not.toBe('');
+      }
+      for (const key of [...groups.flatMap((g) => g.fields), ...(journal.filledIn ?? [])])
+        expect(fields, `${route}: ${key}`).toContain(key);
+    }
   });
 });

@@ -11,10 +11,7 @@ export interface RouteRecord {
   /** The screen a crew reaches it from, and the button there that opens it (for a screen outside the catalogue). */
   readonly openedFrom?: { readonly route: string; readonly button: string };
   /** Its values can be saved to the journal and reopened from it. */
-  readonly journal?: {
-    /** The result the journal line shows, where it is not the first result with a value. */
-    readonly headline?: string;
-  };
+  readonly journal?: JournalRecord;
   /** Drawn ahead, hidden, so that a tap shows it whole at once (tools only); false for a screen that shows what was saved since. */
   readonly drawnAhead?: boolean;
   /** Takes the arguments of its opening as it is shown, so that an opening with arguments still finds it drawn ahead. */
@@ -25,6 +22,29 @@ export interface RouteRecord {
   readonly notRestored?: boolean;
 }
 
+/** A result the crew worked for, by its field key, under the short name a journal line gives it. */
+export interface KeyResult {
+  readonly key: string;
+  readonly name: string;
+  /** A go / no-go verdict: the entry's headline whenever it has a value. */
+  readonly verdict?: boolean;
+}
+
+/** One of a screen's independent calculations: the fields typed or chosen for it, and its key results. */
+export interface KeyResultGroup {
+  readonly fields: readonly string[];
+  readonly keyResults: readonly KeyResult[];
+}
+
+export interface JournalRecord {
+  /** The entry's key results, the same whatever was typed, in the order shown: verdicts first. */
+  readonly keyResults?: readonly KeyResult[];
+  /** A screen of independent calculations: the key results are those of the one typed last. */
+  readonly groups?: readonly KeyResultGroup[];
+  /** Typed fields that the app fills in itself (the person may still change them): results for the record. */
+  readonly filledIn?: readonly string[];
+}
+
 const COMPATIBILITY = 'Compatibilité - Adhérence';
 const PRIMERS = 'Primaires';
 const SURFACES = 'Surfaces';
@@ -32,7 +52,13 @@ const TABLES = 'Tables de correspondances';
 
 const tool = (title: string, more: Omit<RouteRecord, 'title'> = {}): RouteRecord => ({ title, drawnAhead: true, ...more });
 const inCatalogue = (position: number, title: string) => ({ catalogue: { title, position } });
-const savedToJournal = { journal: {} } as const;
+const result = (key: string, name: string): KeyResult => ({ key, name });
+const verdict = (key: string, name: string): KeyResult => ({ key, name, verdict: true });
+const savedToJournal = (...keyResults: KeyResult[]) => ({ journal: { keyResults } });
+const savedByGroups = (...groups: KeyResultGroup[]) => ({ journal: { groups } });
+const group = (fields: string[], ...keyResults: KeyResult[]): KeyResultGroup => ({ fields, keyResults });
+const BEADS_CONSUMED = savedToJournal(result('consumedGrammage', 'Grammage consommé'));
+const PRIMER_NEEDS = savedToJournal(result('needs', 'Besoins'));
 
 /** Every route, in the order the warm-up fetches the screens outside the catalogue; names are compared exactly. */
 export const routeRecords = Object.freeze({
@@ -44,15 +70,15 @@ export const routeRecords = Object.freeze({
   home: {},
   'BILLES CONSOMMEES 10 mètres': tool('Grammage Billes  sur  10 mètres', {
     ...inCatalogue(1, 'BILLES CONSOMMEES : 10 mètres'),
-    ...savedToJournal,
+    ...BEADS_CONSUMED,
   }),
   'BILLES CONSOMMEES Chrono': tool('Grammage Billes au chronomètre', {
     ...inCatalogue(2, 'BILLES CONSOMMEES : Chrono'),
-    ...savedToJournal,
+    ...BEADS_CONSUMED,
   }),
   'CALCUL du PMT Tâche de bille': tool('Calcul du PMT Tâche de billes', {
     ...inCatalogue(3, 'CALCUL du PMT  : Tâche de billes'),
-    ...savedToJournal,
+    ...savedToJournal(result('pmt', 'PMT'), result('rg', 'Classe')),
   }),
   'COMPATIBILITEES - ADHERENCE': tool(COMPATIBILITY, inCatalogue(4, 'COMPATIBILITEES - ADHERENCE')),
   'COMPATIBILITEES - ADHERENCE_1': tool(COMPATIBILITY, {
@@ -60,42 +86,114 @@ export const routeRecords = Object.freeze({
   }),
   'PRIMAIRES D ACCROCHAGE': tool(PRIMERS, {
     openedFrom: { route: 'COMPATIBILITEES - ADHERENCE_1', button: 'Primaires' },
-    ...savedToJournal,
+    ...PRIMER_NEEDS,
   }),
-  PRIMAIRES_1: tool(PRIMERS, { openedFrom: { route: 'PRIMAIRES D ACCROCHAGE', button: 'Primaires Bi-Comp' }, ...savedToJournal }),
+  PRIMAIRES_1: tool(PRIMERS, { openedFrom: { route: 'PRIMAIRES D ACCROCHAGE', button: 'Primaires Bi-Comp' }, ...PRIMER_NEEDS }),
   'D.L.U.O.': tool('D.L.U.O', inCatalogue(5, 'D.L.U.O')),
-  GRAMMAGES: tool('Calcul du poids de produits\ndéposé/m²', { ...inCatalogue(6, 'GRAMMAGES'), ...savedToJournal }),
-  'MATH & TRIGO': tool('MATH & TRIGO', { ...inCatalogue(8, 'MATH & TRIGO'), ...savedToJournal }),
+  GRAMMAGES: tool('Calcul du poids de produits\ndéposé/m²', {
+    ...inCatalogue(6, 'GRAMMAGES'),
+    ...savedToJournal(
+      verdict('paintVerdict', 'Peinture :'),
+      verdict('beadVerdict', 'Billes :'),
+      result('paintGrammage', 'Peinture'),
+      result('beadGrammage', 'Billes'),
+    ),
+  }),
+  'MATH & TRIGO': tool('MATH & TRIGO', {
+    ...inCatalogue(8, 'MATH & TRIGO'),
+    ...savedByGroups(
+      group(['sideA', 'sideB'], result('hypotenuse', 'Hypoténuse')),
+      group(['termA', 'termB', 'termC'], result('termX', 'X')),
+    ),
+  }),
   V15: tool('V15', { openedFrom: { route: 'Modulations_1', button: 'V15' } }),
   'SELECTIONNER UNE BUSE': tool('Tolven - Tips light', {
     ...inCatalogue(12, 'SELECTIONNER UNE BUSE'),
-    journal: { headline: 'Buse recommandée' },
+    journal: {
+      keyResults: [result('recommendedNozzle', 'Buse'), result('quantity', 'Quantité')],
+      filledIn: ['recommendedNozzle'],
+    },
   }),
   'LIENS UTILES': tool('Liens Utiles', inCatalogue(7, 'LIENS UTILES')),
   PICTOGRAMMES: tool('Pictogrammes', { ...inCatalogue(10, 'PICTOGRAMMES'), onCard: true }),
   'QUELLE BILLE POUR QUELLE CHIMIE': tool('Quelle Billes Pour Quelle Chimie', inCatalogue(11, 'QUELLE BILLE POUR QUELLE CHIMIE')),
-  SURFACES: tool(SURFACES, { ...inCatalogue(13, 'SURFACES'), ...savedToJournal }),
+  SURFACES: tool(SURFACES, {
+    ...inCatalogue(13, 'SURFACES'),
+    ...savedByGroups(
+      group(['sideA', 'sideB'], result('triangleArea', 'Triangle')),
+      group(['sideC', 'sideD'], result('rectangleArea', 'Rectangle')),
+      group(['diameter'], result('discArea', 'Disque')),
+    ),
+  }),
   TABLESDECORRESPONDANCES: tool(TABLES, inCatalogue(14, 'TABLES DE CORRESPONDANCES')),
-  'TAUX DE PEROXYDE': tool('Taux de peroxyde', { ...inCatalogue(15, 'TAUX DE PEROXYDE'), ...savedToJournal }),
+  'TAUX DE PEROXYDE': tool('Taux de peroxyde', {
+    ...inCatalogue(15, 'TAUX DE PEROXYDE'),
+    ...savedToJournal(result('peroxideWeight', 'Peroxyde'), result('liquidVolume', 'Volume liquide')),
+  }),
   'VITESSE & POINT DE ROSEE': tool('Calcul de la vitesse d’application', {
     ...inCatalogue(16, 'VITESSE & POINT DE ROSEE'),
-    ...savedToJournal,
+    ...savedToJournal(verdict('surfaceVerdict', ''), result('dewPoint', 'Point de rosée'), result('minimumSurfaceTemperature', 'Sol mini')),
   }),
-  VOLUMES: tool('Volumes', { ...inCatalogue(17, 'VOLUMES'), ...savedToJournal }),
-  Modulations_1: tool('Passages Piétons', { openedFrom: { route: 'MODULATIONS', button: 'Suite' }, ...savedToJournal }),
+  VOLUMES: tool('Volumes', {
+    ...inCatalogue(17, 'VOLUMES'),
+    // The density weighs both figures: it is no figure's own.
+    ...savedByGroups(
+      group(['height', 'diameter'], result('cylinderCapacity', 'Cylindre'), result('cylinderMass', 'Masse')),
+      group(['side1', 'side2', 'side3'], result('boxCapacity', 'Caisse'), result('boxMass', 'Masse')),
+    ),
+  }),
+  Modulations_1: tool('Passages Piétons', {
+    openedFrom: { route: 'MODULATIONS', button: 'Suite' },
+    ...savedToJournal(
+      result('bandes1', 'Bandes'),
+      result('intervalle1', 'Intervalle'),
+      result('bandes2', 'Bandes 2'),
+      result('intervalle2', 'Intervalle 2'),
+      result('bandes3', 'Bandes 3'),
+      result('intervalle3', 'Intervalle 3'),
+    ),
+  }),
   MODULATIONS: tool('Principaux modules', inCatalogue(9, 'MODULATIONS')),
-  Correspondances_2: tool(TABLES, { openedFrom: { route: 'Correspondances_1', button: 'Suite' }, ...savedToJournal }),
-  Correspondances_1: tool(TABLES, { openedFrom: { route: 'TABLESDECORRESPONDANCES', button: 'Suite' }, ...savedToJournal }),
-  SURFACES_1: tool(SURFACES, { openedFrom: { route: 'SURFACES', button: 'Suite' }, ...savedToJournal }),
-  SURFACES_2: tool(SURFACES, { openedFrom: { route: 'SURFACES_1', button: 'Suite' }, ...savedToJournal }),
+  Correspondances_2: tool(TABLES, {
+    openedFrom: { route: 'Correspondances_1', button: 'Suite' },
+    ...savedByGroups(
+      group(['mesh'], result('opening', 'MESH en µm')),
+      group(['psiToBar'], result('psiToBarResult', 'Psi en BAR')),
+      group(['barToPsi'], result('barToPsiResult', 'BAR en Psi')),
+      group(['psiToMpa'], result('psiToMpaResult', 'Psi en MPa')),
+      group(['mpaToPsi'], result('mpaToPsiResult', 'MPa en Psi')),
+      group(['mpaToBar'], result('mpaToBarResult', 'MPa en BAR')),
+      group(['barToMpa'], result('barToMpaResult', 'BAR en MPa')),
+    ),
+  }),
+  Correspondances_1: tool(TABLES, {
+    openedFrom: { route: 'TABLESDECORRESPONDANCES', button: 'Suite' },
+    ...savedByGroups(
+      group(['volume', 'volumeFrom', 'volumeTo'], result('volumeResult', 'Volume converti')),
+      group(['mass', 'massFrom', 'massTo'], result('massResult', 'Masse convertie')),
+      group(['length', 'lengthFrom', 'lengthTo'], result('lengthResult', 'Longueur convertie')),
+      group(['scale'], result('groundDistance', 'Distance au sol')),
+    ),
+  }),
+  SURFACES_1: tool(SURFACES, {
+    openedFrom: { route: 'SURFACES', button: 'Suite' },
+    ...savedByGroups(
+      group(['outerDiameter', 'innerDiameter'], result('ringArea', 'Couronne')),
+      group(['medianPerimeter', 'bandWidth'], result('bandArea', 'Bande')),
+    ),
+  }),
+  SURFACES_2: tool(SURFACES, {
+    openedFrom: { route: 'SURFACES_1', button: 'Suite' },
+    ...savedToJournal(result('trapeziumArea', 'Trapèze')),
+  }),
   'Pesée Paint_1': tool('Mesure du poids de\npeinture déposé/m²', {
     openedFrom: { route: 'GRAMMAGES', button: 'Grammage par pesée' },
-    ...savedToJournal,
+    ...savedToJournal(result('paintGrammage', 'Peinture')),
   }),
   'Pesée Beads': tool('Mesure du poids de billes\ndéposé/m²', {
     openedFrom: { route: 'Pesée Paint_1', button: 'Grammage Billes' },
     argumentsWhenShown: true,
-    ...savedToJournal,
+    ...savedToJournal(result('beadGrammage', 'Billes')),
   }),
   Rabattement: tool('Biseau de rabattement Autoroute', { openedFrom: { route: 'V15', button: 'Rabattement' } }),
   about: {},
@@ -144,9 +242,8 @@ export const journalRoutes: readonly RouteName[] = Object.freeze(routeNames.filt
 
 export const isJournalRoute = (name: string): name is RouteName => isRouteName(name) && routeRecord(name).journal !== undefined;
 
-/** The result a journal line shows for an entry of the route, where it is not the first result with a value. */
-export const journalHeadline = (route: string): string | undefined =>
-  isRouteName(route) ? routeRecord(route).journal?.headline : undefined;
+/** What the journal knows of a route's entries: their key results; none for a route that is not saved, or no longer known. */
+export const journalRecord = (route: string): JournalRecord | undefined => (isRouteName(route) ? routeRecord(route).journal : undefined);
 
 /** The screens a route leads to through its buttons, in the order a crew reaches them, each with the button of the screen before it. */
 export function screensOpenedFrom(first: RouteName): { route: RouteName; button: string }[] {

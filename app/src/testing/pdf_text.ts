@@ -31,6 +31,19 @@ export async function pdfPages(bytes: Uint8Array): Promise<{ pages: string[]; cr
   return { pages, creator: String((info.info as { Creator?: string }).Creator) };
 }
 
+/** The text items of each page with the font each is set in (pdf.js's name for it, the same for the same font). */
+export async function pdfItems(bytes: Uint8Array): Promise<{ text: string; font: string }[][]> {
+  const task = getDocument({ data: new Uint8Array(bytes), useSystemFonts: false });
+  const doc = await task.promise;
+  const pages: { text: string; font: string }[][] = [];
+  for (let p = 1; p <= doc.numPages; p++) {
+    const content = await (await doc.getPage(p)).getTextContent();
+    pages.push(content.items.flatMap((item) => ('str' in item ? [{ text: item.str, font: item.fontName }] : [])));
+  }
+  await task.destroy();
+  return pages;
+}
+
 /** The whole text of a PDF, its pages one after the other. */
 export async function pdfText(bytes: Uint8Array): Promise<string> {
   return (await pdfPages(bytes)).pages.join('\n');

@@ -38,6 +38,19 @@ describe.each(ENGINES)('%s', (engine) => {
     expect(dataOf<{ changes: unknown[]; next: number }>(await readChanges(s, token, next))).toEqual({ changes: [], next, more: false });
   });
 
+  it('gives back the rows marked key results as sent, beside rows that say nothing of it', async () => {
+    const s = await start();
+    const { token } = await signIn(s);
+    const id = randomUUID();
+    const [row] = journalEntry(id).rows;
+    const change = {
+      ...saved(id, version(1000)),
+      entry: journalEntry(id, { rows: [{ ...row, principal: true }, { ...row, principal: false }, row] }),
+    };
+    expect((await sendJournal(s, token, [change])).status).toBe(200);
+    expect(await allChanges(s, token)).toEqual([change]);
+  });
+
   it('stores an entry sent twice once, and answers both sends alike', async () => {
     const s = await start();
     const { token } = await signIn(s);
@@ -258,6 +271,7 @@ describe.each(ENGINES)('%s', (engine) => {
       ['a time in fractions', entryWith({ savedMs: 1.5 })],
       ['a position off the globe', entryWith({ position: { latitude: 91, longitude: 0 } })],
       ['a row of an unknown kind', entryWith({ rows: [{ ...journalEntry(id).rows[0], kind: 'photo' }] })],
+      ['a key-result mark not a boolean', entryWith({ rows: [{ ...journalEntry(id).rows[0], principal: 'yes' }] })],
       ['a text with a NUL', entryWith({ title: 'a\u0000b' })],
       ['a lone surrogate', entryWith({ note: 'a\ud800' })],
       ['a text past its length', entryWith({ note: 'x'.repeat(100_001) })],

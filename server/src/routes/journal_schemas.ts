@@ -41,6 +41,8 @@ const row = Type.Object(
     value: text(SHORT),
     readable: Type.Boolean(),
     upToDate: Type.Boolean(),
+    /** One of the entry's key results; absent on rows saved before the phone kept it. */
+    principal: Type.Optional(Type.Boolean()),
   },
   strict,
 );

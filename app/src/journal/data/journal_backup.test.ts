@@ -71,4 +71,39 @@ describe('journal backup file', () => {
       expect((error as BackupRefusedError).reason).toBe(reason);
     }
   });
+
+  it('keeps which rows are key results, and restores the files of every earlier version, whose rows do not say', () => {
+    const marked = sampleEntry({ rows: sampleEntry().rows.map((r) => ({ ...r, principal: r.kind === 'result' })) });
+    expect(readBackup(writeBackup([marked], meta))).toEqual([marked]);
+    expect(JSON.parse(writeBackup([marked], meta)).version).toBe(4);
+
+    // One dew point of each earlier version, as that version wrote it.
+    const fileOf = (version: number, row: Record<string, unknown>) => {
+      const body = JSON.stringify([
+        {
+          id: '0b6c2f0e-8d1a-4c47-9a53-2f1f5b9e7c11',
+          site: 'A7 PR 12',
+          savedAt: '2025-06-03T08:01:00+02:00',
+          savedMs: 1748930460000,
+          title: 'Calcul de la vitesse d’application',
+          route: 'VITESSE & POINT DE ROSEE',
+          routeArgs: null,
+          note: '',
+          position: null,
+          rows: [{ kind: 'result', label: 'T° Point de Rosée', unit: 'C°', value: '6.7', readable: true, ...row }],
+        },
+      ]);
+      return `{"format":"rozoruridur-journal-backup","version":${version},"appVersion":"1.0.0","exportedAt":"2025-06-03T18:00:00+02:00","count":1,"entries":${body},"crc32":"${crc32(body)}"}`;
+    };
+    const dewPoint = { kind: 'result', key: 'dewPoint', label: 'T° Point de Rosée', unit: 'C°', value: '6.7', readable: true };
+    expect.soft(readBackup(fileOf(1, { key: 'T° Point de Rosée' }))[0]!.rows).toEqual([{ ...dewPoint, upToDate: true }]);
+    expect.soft(readBackup(fileOf(2, { key: 'dewPoint' }))[0]!.rows).toEqual([{ ...dewPoint, upToDate: true }]);
+    expect.soft(readBackup(fileOf(3, { key: 'dewPoint', upToDate: false }))[0]!.rows).toEqual([{ ...dewPoint, upToDate: false }]);
+    expect
+      .soft(readBackup(fileOf(4, { key: 'dewPoint', upToDate: true, principal: true }))[0]!.rows)
+      .toEqual([{ ...dewPoint, upToDate: true, principal: true }]);
+    expect(() => readBackup(fileOf(4, { key: 'dewPoint', upToDate: true, principal: 'yes' }))).toThrow(
+      expect.objectContaining({ reason: 'damaged' }),
+    );
+  });
 });

@@ -7,8 +7,9 @@ export const BACKUP_FORMAT = 'rozoruridur-journal-backup';
 /**
  * 2: rows keyed by their field's own key; a file of version 1 keys them by label and rank.
  * 3: each row says whether it was up to date; rows of earlier files were.
+ * 4: a row may say whether it is one of the entry's key results; rows saved before do not.
  */
-export const BACKUP_VERSION = 3;
+export const BACKUP_VERSION = 4;
 /** Larger files are refused unread. */
 export const BACKUP_MAX_BYTES = 32 * 1024 * 1024;
 
@@ -55,13 +56,15 @@ function damaged(detail: string): never {
 
 function readRow(value: unknown, where: string, version: number): JournalRow {
   if (!isRecord(value)) damaged(`${where}: not an object`);
-  const { kind, key, label, unit, value: shown, readable, upToDate = version < 3 ? true : undefined } = value;
+  const { kind, key, label, unit, value: shown, readable, upToDate = version < 3 ? true : undefined, principal } = value;
   if (typeof kind !== 'string' || !KINDS.has(kind)) damaged(`${where}: kind`);
   if (!isText(key, LIMITS.short) || !isText(label, LIMITS.short) || !isText(unit, LIMITS.short) || !isText(shown, LIMITS.short))
     damaged(`${where}: texts`);
   if (typeof readable !== 'boolean') damaged(`${where}: readable`);
   if (typeof upToDate !== 'boolean') damaged(`${where}: upToDate`);
-  return { kind: kind as JournalRow['kind'], key, label, unit, value: shown, readable, upToDate };
+  if (principal !== undefined && typeof principal !== 'boolean') damaged(`${where}: principal`);
+  const row = { kind: kind as JournalRow['kind'], key, label, unit, value: shown, readable, upToDate };
+  return principal === undefined ? row : { ...row, principal };
 }
 
 function readEntry(value: unknown, index: number, version: number): JournalEntry {

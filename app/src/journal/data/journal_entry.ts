@@ -13,6 +13,8 @@ export interface JournalRow {
   readonly readable: boolean;
   /** False for a result saved while its inputs did not read: "non à jour". */
   readonly upToDate: boolean;
+  /** One of the results the crew worked for; absent on rows saved before the journal kept it. */
+  readonly principal?: boolean;
 }
 
 /** What a result saved while its inputs did not read is said to be, wherever the entry is shown or exported. */
@@ -73,15 +75,9 @@ export function siteName(typed: string): string {
   return typed.replace(/\s+/g, ' ').trim();
 }
 
-/** The value a journal line shows: the row named `preferred`, else the first result with a value, else the first row with one. */
-export function keyResult(entry: Pick<JournalEntry, 'rows'>, preferred?: string): JournalRow | null {
-  return (
-    entry.rows.find((r) => r.label === preferred && r.value !== '') ??
-    entry.rows.find((r) => r.kind === 'result' && r.value !== '') ??
-    entry.rows.find((r) => r.value !== '') ??
-    null
-  );
-}
+/** A verdict that advises against going on: the application, or a grammage short of the prescribed one. */
+export const isNoGoVerdict = (row: Pick<JournalRow, 'kind' | 'value'>): boolean =>
+  row.kind === 'result' && (row.value.startsWith('Application déconseillée') || row.value.startsWith('Insuffisant'));
 
 /** What a screen shows, as the save button finds it. */
 export interface ScreenRecord {
@@ -89,6 +85,8 @@ export interface ScreenRecord {
   readonly route: string;
   readonly routeArgs: Readonly<Record<string, string>> | undefined;
   readonly fields: readonly Pick<JournalRow, 'key' | 'kind' | 'label' | 'unit' | 'value' | 'readable' | 'upToDate'>[];
+  /** The keys of the fields that are the entry's key results. */
+  readonly principal: ReadonlySet<string>;
 }
 
 /** A new entry of the screen's rows as shown, under `site`, at `now`. */
@@ -114,6 +112,7 @@ export function entryFromScreen(
       value,
       readable,
       upToDate,
+      principal: screen.principal.has(key),
     })),
   };
 }

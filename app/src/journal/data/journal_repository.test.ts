@@ -148,6 +148,38 @@ describe('entries', () => {
     expect((await run(files).entry(entry.id))?.rows[0]?.upToDate).toBe(false);
   });
 
+  it('keeps which rows are key results, and reads the rows saved before it kept them as saying nothing', async () => {
+    const files = new MemoryDatabaseFiles();
+    // A journal as the version before wrote it: three migrations, no column for the mark.
+    const before = sampleEntry();
+    await openWritableDatabase(JOURNAL_PATH, new LockedUserDataFiles(files)).write((db) => {
+      ensureSchema(db, JOURNAL_MIGRATIONS.slice(0, 3));
+      db.run("INSERT INTO entry (id, site, saved_at, saved_ms, title, route, route_args, note) VALUES (?, ?, ?, ?, ?, ?, NULL, '')", [
+        before.id,
+        before.site,
+        before.savedAt,
+        before.savedMs,
+        before.title,
+        before.route,
+      ]);
+      before.rows.forEach((row, position) =>
+        db.run(
+          'INSERT INTO entry_row (entry_id, position, field_key, kind, label, unit, value, readable, up_to_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)',
+          [before.id, position, row.key, row.kind, row.label, row.unit, row.value, row.readable ? 1 : 0],
+        ),
+      );
+    });
+    expect(await pragma(files, 'user_version')).toBe(3);
+    const marked = sampleEntry({ rows: before.rows.map((r) => ({ ...r, principal: r.key === 'dewPoint' })) });
+    await run(files).save(marked);
+    expect(await pragma(files, 'user_version')).toBe(JOURNAL_MIGRATIONS.length);
+    const [markedBack, beforeBack] = await run(files).entries();
+    expect(markedBack).toEqual(marked);
+    expect(markedBack!.rows.map((r) => r.principal)).toEqual([false, false, false, true, false]);
+    expect(beforeBack).toEqual(before);
+    expect(beforeBack!.rows.every((r) => !('principal' in r))).toBe(true);
+  });
+
   it('tells the first save of a journal from the later ones', async () => {
     const journal = run(new MemoryDatabaseFiles());
     expect(await journal.save(sampleEntry())).toEqual({ first: true });

@@ -35,12 +35,13 @@ function entriesWhere(db: SqlSession, where: string, args: readonly SqlValue[]):
   const rowsOf = new Map<string, JournalRow[]>();
   if (heads.length > 0) {
     const rows = db.select(
-      `SELECT entry_id, field_key, kind, label, unit, value, readable, up_to_date FROM entry_row
+      `SELECT entry_id, field_key, kind, label, unit, value, readable, up_to_date, principal FROM entry_row
        WHERE entry_id IN (SELECT id FROM entry ${where}) ORDER BY entry_id, position`,
       args,
     ).rows;
     for (const r of rows) {
       const list = rowsOf.get(text(r[0])) ?? [];
+      const principal = num(r[8]);
       list.push({
         key: text(r[1]),
         kind: text(r[2]) as JournalRow['kind'],
@@ -49,6 +50,7 @@ function entriesWhere(db: SqlSession, where: string, args: readonly SqlValue[]):
         value: text(r[5]),
         readable: num(r[6]) === 1,
         upToDate: num(r[7]) === 1,
+        ...(principal === null ? {} : { principal: principal === 1 }),
       });
       rowsOf.set(text(r[0]), list);
     }
@@ -88,8 +90,19 @@ function insertEntry(db: SqlSession, entry: JournalEntry): boolean {
   if (inserted === 0) return false;
   entry.rows.forEach((row, position) => {
     db.run(
-      'INSERT INTO entry_row (entry_id, position, field_key, kind, label, unit, value, readable, up_to_date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      [entry.id, position, row.key, row.kind, row.label, row.unit, row.value, row.readable ? 1 : 0, row.upToDate ? 1 : 0],
+      'INSERT INTO entry_row (entry_id, position, field_key, kind, label, unit, value, readable, up_to_date, principal) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      [
+        entry.id,
+        position,
+        row.key,
+        row.kind,
+        row.label,
+        row.unit,
+        row.value,
+        row.readable ? 1 : 0,
+        row.upToDate ? 1 : 0,
+        row.principal === undefined ? null : row.principal ? 1 : 0,
+      ],
     );
   });
   return true;

@@ -53,6 +53,10 @@ export const JOURNAL_MIGRATIONS: readonly Migration[] = [
   (db) => {
     db.run('ALTER TABLE entry_row ADD COLUMN up_to_date INTEGER NOT NULL DEFAULT 1 CHECK (up_to_date IN (0, 1))');
   },
+  // 4: each row says whether it is one of the entry's key results; NULL on rows saved before, which did not say.
+  (db) => {
+    db.run('ALTER TABLE entry_row ADD COLUMN principal INTEGER CHECK (principal IN (0, 1))');
+  },
 ];
 
 /** The journal was written by a newer version of the app, or is some other database. */

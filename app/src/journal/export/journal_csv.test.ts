@@ -14,7 +14,7 @@ describe('CSV export', () => {
     const lines: string[][] = parse(csv, { bom: true, delimiter: ';', relaxQuotes: false });
     expect(lines[0]).toEqual([...CSV_HEADER]);
     const unformula = (text: string) => text.replace(/^'(?=[=+\-@\t\r])/, '');
-    const back = lines.slice(1).map(([site, at, tool, label, value, unit, note, type]) => ({
+    const back = lines.slice(1).map(([site, at, tool, label, value, unit, note, type, principal]) => ({
       site: unformula(site!),
       at,
       tool,
@@ -23,6 +23,7 @@ describe('CSV export', () => {
       unit,
       note: unformula(note!),
       type,
+      principal,
     }));
     expect(back).toEqual(
       entries.flatMap((e) =>
@@ -34,7 +35,8 @@ describe('CSV export', () => {
           value: spreadsheetValue(r.value).text,
           unit: r.unit,
           note: e.note,
-          type: rowType(r),
+          type: rowType(r, e.route),
+          principal: r.key === 'dewPoint' ? 'oui' : 'non',
         })),
       ),
     );
@@ -42,7 +44,7 @@ describe('CSV export', () => {
     expect(back[0]!.at).toMatch(/^2025-06-03T\d{2}:\d{2}:00[+-]\d{2}:\d{2}$/);
     expect(back.map((b) => b.value)).toEqual(['10', '-2,5', '8O', '-12,35', '7,5', '10', '-2,5', '8O', '-12,35', '7,5']);
     expect(back[2]!.type).toBe('saisie illisible');
-    expect(csv.endsWith(';choix\r\n')).toBe(true);
+    expect(csv.endsWith(';choix;non\r\n')).toBe(true);
   });
 
   it.each([
@@ -89,12 +91,26 @@ describe('CSV export', () => {
   });
 
   it.each([
-    [{ kind: 'result', readable: true, upToDate: true }, 'résultat'],
-    [{ kind: 'result', readable: true, upToDate: false }, 'résultat non à jour'],
-    [{ kind: 'input', readable: false, upToDate: true }, 'saisie illisible'],
-    [{ kind: 'choice', readable: true, upToDate: true }, 'choix'],
-  ] as const)('types a row %o as "%s"', (row, type) => {
-    expect(rowType({ ...row, key: 'k', label: 'L', unit: '', value: '1' })).toBe(type);
+    [{ kind: 'result', readable: true, upToDate: true }, 'VOLUMES', 'résultat'],
+    [{ kind: 'result', readable: true, upToDate: false }, 'VOLUMES', 'résultat non à jour'],
+    [{ kind: 'input', readable: false, upToDate: true }, 'VOLUMES', 'saisie illisible'],
+    [{ kind: 'choice', readable: true, upToDate: true }, 'VOLUMES', 'choix'],
+    // The recommended nozzle may be typed over, but the screen fills it in.
+    [{ kind: 'input', key: 'recommendedNozzle', readable: true, upToDate: true }, 'SELECTIONNER UNE BUSE', 'résultat'],
+    [{ kind: 'input', key: 'recommendedNozzle', readable: true, upToDate: true }, 'VOLUMES', 'saisie'],
+  ] as const)('types a row %o of %s as "%s"', (row, route, type) => {
+    expect(rowType({ key: 'k', label: 'L', unit: '', value: '1', ...row }, route)).toBe(type);
+  });
+
+  it('marks in the column Principal the rows an entry marks, whatever its route declares, empty ones too', () => {
+    const rows = sampleEntry().rows.map((r) => ({
+      ...r,
+      value: r.key === 'dewPoint' ? '' : r.value,
+      principal: r.key === 'airTemperature' || r.key === 'dewPoint',
+    }));
+    const csv = journalCsv([sampleEntry({ rows })]);
+    const lines: string[][] = parse(csv, { bom: true, delimiter: ';' });
+    expect(lines.slice(1).map((l) => [l[3], l[8]])).toEqual(rows.map((r) => [r.label, r.principal ? 'oui' : 'non']));
   });
 
   it('leaves a negative number a number', () => {

@@ -1,16 +1,18 @@
 // The journal as a CSV file that a French spreadsheet opens as it is: UTF-8 with a byte-order
 // mark, ";" between fields, numbers with a decimal comma, one line per row of every entry.
 import { type JournalEntry, type JournalRow, NOT_UP_TO_DATE } from '../data/journal_entry';
+import { isFilledIn, keyResults } from '../data/key_results';
 import { isReadableNumber, ungroupedNumberText } from '../../utils/numbers';
 
-export const CSV_HEADER = ['Chantier', 'Date et heure', 'Outil', 'Libellé', 'Valeur', 'Unité', 'Note', 'Type'] as const;
+export const CSV_HEADER = ['Chantier', 'Date et heure', 'Outil', 'Libellé', 'Valeur', 'Unité', 'Note', 'Type', 'Principal'] as const;
 
 const KIND_NAMES: Record<JournalRow['kind'], string> = { input: 'saisie', result: 'résultat', choice: 'choix' };
 
-/** What the Type column says of a row. */
-export function rowType(row: JournalRow): string {
-  if (!row.readable) return `${KIND_NAMES[row.kind]} illisible`;
-  return row.upToDate ? KIND_NAMES[row.kind] : `${KIND_NAMES[row.kind]} ${NOT_UP_TO_DATE}`;
+/** What the Type column says of a row of an entry of `route`: a field the screen fills in itself is a result. */
+export function rowType(row: JournalRow, route: string): string {
+  const kind = KIND_NAMES[isFilledIn(route, row.key) ? 'result' : row.kind];
+  if (!row.readable) return `${kind} illisible`;
+  return row.upToDate ? kind : `${kind} ${NOT_UP_TO_DATE}`;
 }
 
 /** A value that reads as a number, written with the decimal comma; any other value as it is. */
@@ -44,6 +46,8 @@ export function csvField(value: string, numeric = false): string {
 export function journalCsv(entries: readonly JournalEntry[]): string {
   const lines = [CSV_HEADER.map((h) => csvField(h)).join(';')];
   for (const entry of entries) {
+    // Rows saved before the entry kept its key results are marked by those it is read by.
+    const principal = new Set(keyResults(entry).map((k) => k.row));
     for (const row of entry.rows) {
       const value = spreadsheetValue(row.value);
       lines.push(
@@ -55,7 +59,8 @@ export function journalCsv(entries: readonly JournalEntry[]): string {
           csvField(value.text, value.numeric),
           csvField(row.unit),
           csvField(entry.note),
-          csvField(rowType(row)),
+          csvField(rowType(row, entry.route)),
+          (row.principal ?? principal.has(row)) ? 'oui' : 'non',
         ].join(';'),
       );
     }

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FONTS } from '../../../scripts/copy-fonts.mjs';
 import { sampleEntry } from '../../testing/journal_entries';
-import { pdfPages } from '../../testing/pdf_text';
+import { pdfItems, pdfPages } from '../../testing/pdf_text';
 import { periodText } from './french_days';
 import { journalPdf } from './journal_pdf';
 
@@ -78,6 +78,63 @@ describe('PDF report', () => {
     const places = ['Première', 'Deuxième', 'Troisième', 'Quatrième'].map((title) => text.indexOf(`— ${title}`));
     expect(places.every((p) => p >= 0)).toBe(true);
     expect(places).toEqual([...places].sort((a, b) => a - b));
+  });
+
+  it('opens each day with a summary of what each entry found, verdicts first, in bold', async () => {
+    const dew = (day: number, hour: number, surface: string, verdict: string) =>
+      sampleEntry({
+        savedMs: Date.UTC(2025, 5, day, hour, 0),
+        rows: [
+          { kind: 'result', key: 'speedMs', label: 'Vitesse', unit: 'm/sec', value: '1.0', readable: true, upToDate: true },
+          { kind: 'result', key: 'dewPoint', label: 'T° Point de Rosée', unit: 'C°', value: '6.7', readable: true, upToDate: true },
+          {
+            kind: 'result',
+            key: 'minimumSurfaceTemperature',
+            label: 'T° Sol mini',
+            unit: 'C°',
+            value: '9.7',
+            readable: true,
+            upToDate: true,
+          },
+          {
+            kind: 'input',
+            key: 'measuredSurfaceTemperature',
+            label: 'T° Sol mesurée',
+            unit: 'C°',
+            value: surface,
+            readable: true,
+            upToDate: true,
+          },
+          { kind: 'result', key: 'surfaceVerdict', label: 'Verdict', unit: '', value: verdict, readable: true, upToDate: true },
+        ].map((r) => ({ ...r, principal: ['dewPoint', 'minimumSurfaceTemperature', 'surfaceVerdict'].includes(r.key) })) as never,
+      });
+    const noGo = 'Application déconseillée : support trop froid (4,7 C° sous le minimum)';
+    const entries = [dew(4, 7, '12', 'Application possible'), dew(3, 9, '5', noGo), dew(3, 8, '12', 'Application possible')];
+    const [first] = await pdfItems(await journalPdf(report(entries), fonts));
+    const texts = first!.map((i) => i.text);
+    const at = (text: string, from = 0) => texts.indexOf(text, from);
+    const summary = at('Résumé du 3 juin 2025');
+    const keys = 'Point de rosée 6,7 C° · Sol mini 9,7 C°';
+    // The day's no-go first, then each entry: its verdict, then its other key results.
+    const order = [
+      summary,
+      at('1 application déconseillée', summary),
+      at('Application possible', summary),
+      at(keys, summary),
+      at(noGo, summary),
+      at(keys, at(noGo, summary)),
+      at('Résumé du 4 juin 2025', summary),
+    ];
+    expect(order.every((p) => p > 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    // Before the entries of the day, after those of the day before.
+    expect(summary).toBeLessThan(texts.findIndex((t) => t.endsWith('— Calcul de la vitesse d’application')));
+    const bold = first!.find((i) => i.text === 'Journal de chantier')!.font;
+    const regular = first!.find((i) => i.text.startsWith('Du 3 juin 2025'))!.font;
+    expect(bold).not.toBe(regular);
+    const summaryFonts = first!.filter((i) => i.text === keys || i.text === noGo).map((i) => i.font);
+    expect(summaryFonts.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(summaryFonts)).toEqual(new Set([bold]));
   });
 
   it('prints a box for a character the font does not hold, never nothing', async () => {

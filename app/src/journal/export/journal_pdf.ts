@@ -1,7 +1,8 @@
 // The printable A4 report of a site's entries. jsPDF is imported here only, and this module only
 // when a report is made, so that the library never weighs on the first screen.
 import type { jsPDF as JsPdf } from 'jspdf';
-import { dayOf, type JournalEntry, NOT_UP_TO_DATE, timeOf } from '../data/journal_entry';
+import { dayOf, isNoGoVerdict, type JournalEntry, NOT_UP_TO_DATE, timeOf } from '../data/journal_entry';
+import { keyResults, keyResultText, noGoMarks } from '../data/key_results';
 import { frenchDay, periodText } from './french_days';
 import { coordinatesText, shownNumber } from '../../utils/numbers';
 
@@ -27,6 +28,7 @@ const INK: [number, number, number] = [51, 51, 51];
 const GREEN_FILL: [number, number, number] = [237, 246, 225];
 const LINE: [number, number, number] = [200, 208, 220];
 const RED: [number, number, number] = [190, 0, 30];
+const DARK_GREEN: [number, number, number] = [46, 82, 0];
 const MISSING = '\u25a1';
 
 function bytesToBase64(bytes: Uint8Array): string {
@@ -94,7 +96,51 @@ export async function journalPdf(report: PdfReport, fonts: PdfFonts): Promise<Ui
   const pad = 1.6;
   const size = 9.5;
 
-  for (const entry of [...report.entries].sort((a, b) => a.savedMs - b.savedMs)) {
+  const ensure = (height: number) => {
+    if (y + height > bottom) {
+      doc.addPage();
+      y = PAGE.margin;
+    }
+  };
+
+  const sorted = [...report.entries].sort((a, b) => a.savedMs - b.savedMs);
+  // At the top of each day, what each entry of it found, in bold: the verdicts first.
+  const daySummary = (day: string) => {
+    const ofDay = sorted.filter((e) => dayOf(e) === day);
+    ensure(8 + 2 * lineHeight(size));
+    font('bold', 11, BLUE);
+    doc.text(`Résumé du ${frenchDay(day)}`, left, y + 4);
+    y += lineHeight(11) + 1;
+    const printLines = (text: string, style: 'normal' | 'bold', color: [number, number, number], indent: number) => {
+      font(style, size, color);
+      for (const line of lines(text, width - indent)) {
+        ensure(lineHeight(size));
+        doc.text(line, left + indent, y + 3.4);
+        y += lineHeight(size);
+      }
+    };
+    for (const mark of noGoMarks(ofDay)) printLines(mark, 'bold', RED, 0);
+    for (const entry of ofDay) {
+      const results = keyResults(entry);
+      printLines(`${timeOf(entry)}  ${entry.title}`, 'normal', INK, 0);
+      for (const verdict of results.filter((r) => r.verdict))
+        printLines(keyResultText(verdict), 'bold', isNoGoVerdict(verdict.row) ? RED : DARK_GREEN, 4);
+      const others = results.filter((r) => !r.verdict);
+      if (others.length > 0) printLines(others.map(keyResultText).join(' · '), 'bold', BLUE, 4);
+      y += 1;
+    }
+    doc.setDrawColor(...LINE);
+    doc.setLineWidth(0.3);
+    doc.line(left, y + 1, left + width, y + 1);
+    y += 5;
+  };
+
+  let previousDay = '';
+  for (const entry of sorted) {
+    if (dayOf(entry) !== previousDay) {
+      previousDay = dayOf(entry);
+      daySummary(previousDay);
+    }
     font('bold', size);
     const tableRows = entry.rows.map((row) => {
       // The report is French: every number with the decimal comma, typed or computed.
@@ -118,13 +164,6 @@ export async function journalPdf(report: PdfReport, fonts: PdfFonts): Promise<Ui
       doc.addPage();
       y = PAGE.margin;
     }
-    const ensure = (height: number) => {
-      if (y + height > bottom) {
-        doc.addPage();
-        y = PAGE.margin;
-      }
-    };
-
     ensure(8);
     doc.setFillColor(...BLUE);
     doc.rect(left, y, width, 7, 'F');
@@ -168,7 +207,8 @@ export async function journalPdf(report: PdfReport, fonts: PdfFonts): Promise<Ui
       const xs = [left, left + columns.label, left + columns.label + columns.value];
       cells.forEach((cell, i) => {
         const bold = i === 1 && row.kind === 'result';
-        font(bold ? 'bold' : 'normal', size, i === 1 && !row.readable ? RED : i === 1 && row.upToDate ? BLUE : INK);
+        const red = i === 1 && (!row.readable || isNoGoVerdict(row));
+        font(bold ? 'bold' : 'normal', size, red ? RED : i === 1 && row.upToDate ? BLUE : INK);
         cell.forEach((line, k) => doc.text(line, xs[i]! + pad, y + pad + 3.2 + k * lineHeight(size)));
       });
       y += height;

@@ -6,7 +6,8 @@ import { showToast } from '../../components/toast';
 import { useVisit } from '../../components/tool/tool_skeleton';
 import { ToolScreen } from '../../components/tool_screen';
 import { isJournalRoute } from '../../routes/route_records';
-import { type JournalEntry, type JournalRow, NOT_UP_TO_DATE, timeOf, dayOf } from '../data/journal_entry';
+import { isNoGoVerdict, type JournalEntry, type JournalRow, NOT_UP_TO_DATE, timeOf, dayOf } from '../data/journal_entry';
+import { keyResults } from '../data/key_results';
 import { journal } from '../data/journal';
 import { journalFailure } from '../data/journal_messages';
 import { useNavigator, useRoute } from '../../navigation/navigator';
@@ -28,7 +29,7 @@ function RowView({ row }: { row: JournalRow }): ReactNode {
           {row.label}
         </span>
         <span
-          className={`${styles.value} ${KIND_CLASS[row.kind]} ${row.readable ? '' : styles.unreadable} ${row.upToDate ? '' : styles.notUpToDate}`}
+          className={`${styles.value} ${KIND_CLASS[row.kind]} ${isNoGoVerdict(row) ? styles.noGoValue : ''} ${row.readable ? '' : styles.unreadable} ${row.upToDate ? '' : styles.notUpToDate}`}
         >
           <span role="cell">{row.value === '' ? '—' : <ShownValue text={row.value} />}</span>
           {row.unit !== '' && ' '}
@@ -38,6 +39,27 @@ function RowView({ row }: { row: JournalRow }): ReactNode {
         </span>
       </div>
     </ContainerRowParameter>
+  );
+}
+
+/** The results the crew worked for, first and large, the verdict leading. */
+function KeyResultsSummary({ entry }: { entry: JournalEntry }): ReactNode {
+  const results = keyResults(entry);
+  if (results.length === 0) return null;
+  return (
+    <CommonContainer margin="6px 24px" padding="12px 16px">
+      <h2 className={`${CustomTextStyle.titleText} ${styles.summaryTitle}`}>Résultats clés</h2>
+      <ul className={styles.summary}>
+        {results.map(({ name, row }) => (
+          <li key={row.key} className={isNoGoVerdict(row) ? styles.noGo : undefined}>
+            {name !== '' && <span className={styles.summaryName}>{name} </span>}
+            <ShownValue text={row.value} />
+            {row.unit && ` ${row.unit}`}
+            {!row.upToDate && ` (${NOT_UP_TO_DATE})`}
+          </li>
+        ))}
+      </ul>
+    </CommonContainer>
   );
 }
 
@@ -70,7 +92,7 @@ export default function JournalEntryScreen(): ReactNode {
       e.route,
       e.routeArgs ?? undefined,
       // Results recompute; each that then differs shows its saved value beside it.
-      e.rows.map(({ key, kind, value }) => ({ key, kind, value, compare: true })),
+      e.rows.map(({ key, kind, value, principal }) => ({ key, kind, value, principal, compare: true })),
     );
   };
   const remove = async (e: JournalEntry) => {
@@ -101,6 +123,7 @@ export default function JournalEntryScreen(): ReactNode {
       )}
       {entry && (
         <>
+          <KeyResultsSummary entry={entry} />
           <CommonContainer margin="6px 24px" padding="12px 16px" className={styles.facts}>
             <dl className={styles.factList}>
               <dt>Chantier</dt>

@@ -8,8 +8,8 @@ import { SvgIcon } from '../../controls/svg_icon';
 import { showToast } from '../../components/toast';
 import { useVisit } from '../../components/tool/tool_skeleton';
 import { ToolScreen } from '../../components/tool_screen';
-import { journalHeadline } from '../../routes/route_records';
-import { dayOf, type JournalEntry, keyResult, timeOf } from '../data/journal_entry';
+import { dayOf, type JournalEntry, timeOf } from '../data/journal_entry';
+import { keyResults, noGoMarks } from '../data/key_results';
 import { journal, onJournalChanged } from '../data/journal';
 import { BACKUP_MAX_BYTES, BackupRefusedError, readBackup } from '../data/journal_backup';
 import { backupRefusal, journalFailure } from '../data/journal_messages';
@@ -18,7 +18,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { CustomTextStyle } from '../../themes/custom_text_style';
 import { weekdayDay } from '../export/french_days';
 import { backupFile, csvFile, type ExportScope, pdfFile } from '../export/journal_files';
-import { ShownValue } from '../../components/shown_value';
+import { KeyResultsLine } from './key_results_line';
 import styles from './journal_screen.module.css';
 import { takeUndo, useUndoOffer } from './journal_undo';
 
@@ -50,20 +50,14 @@ const entriesLabel = (n: number) => `${n} entrée${n > 1 ? 's' : ''}`;
 
 function EntryLine({ entry }: { entry: JournalEntry }): ReactNode {
   const nav = useNavigator();
-  const key = keyResult(entry, journalHeadline(entry.route));
+  const results = keyResults(entry);
   return (
     <ContainerRowParameter onTap={() => nav.push('Journal de chantier_1', { id: entry.id })}>
       <div className={styles.line}>
         <span className={styles.time}>{timeOf(entry)}</span>
         <button type="button" className={styles.lineText}>
           <span className={`${CustomTextStyle.normalText} ${styles.tool}`}>{entry.title}</span>
-          {key && (
-            <span className={styles.result}>
-              {`${key.label} : `}
-              <ShownValue text={key.value} />
-              {key.unit && ` ${key.unit}`}
-            </span>
-          )}
+          {results.length > 0 && <KeyResultsLine results={results} />}
           {entry.note !== '' && <span className={styles.noteHint}>{entry.note}</span>}
         </button>
         <span className={styles.badge} aria-hidden="true">
@@ -292,7 +286,15 @@ export default function JournalScreen(): ReactNode {
             {group.days.map(({ day, entries: list }) => (
               <div key={day} className={styles.day}>
                 <div className={styles.dayHead}>
-                  <h3 className={styles.dayName}>{weekdayDay(day)}</h3>
+                  <h3 className={styles.dayName}>
+                    {weekdayDay(day)}
+                    {noGoMarks(list).map((mark) => (
+                      <span key={mark} className={styles.noGo}>
+                        {/* The count stays with its words. */}
+                        {` · ${mark.replace(' ', '\u00a0')}`}
+                      </span>
+                    ))}
+                  </h3>
                   <button
                     type="button"
                     className={styles.dayExport}

@@ -4,6 +4,7 @@ import { locationService, type Position } from '@platform/location';
 import { requestPersistentStorage } from '@platform/user_data';
 import { useScreenFields } from '../../navigation/screen_fields';
 import { entryFromScreen, type JournalPosition, NOT_UP_TO_DATE } from '../data/journal_entry';
+import { principalKeys } from '../data/key_results';
 import { siteChoices } from './site_choices';
 import { journal } from '../data/journal';
 import { journalFailure } from '../data/journal_messages';
@@ -86,8 +87,10 @@ function SaveDialog({ onClose }: { onClose: () => void }): ReactNode {
     setSaving(true);
     setProblem('');
     try {
+      const shown = fields?.snapshot() ?? [];
+      const principal = principalKeys(name, shown, fields?.typedInOrder() ?? []);
       const entry = entryFromScreen(
-        { title, route: name, routeArgs: args, fields: fields?.snapshot() ?? [] },
+        { title, route: name, routeArgs: args, fields: shown, principal },
         { site: chosen, note, position: position.current, now: new Date() },
       );
       const { first } = await journal().save(entry);
