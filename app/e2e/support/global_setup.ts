@@ -25,8 +25,17 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw new Error('The browser tests run on the built app: run `npm run build` first.');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'rozoruridur-e2e-backend-'));
-  // Every browser of the run arrives from this one address, as the clients behind a proxy do.
-  const backend = await startServer({ port: 0, dataDir, authEnabled: false, logLevel: 'silent', maxConnectionsPerAddress: 100_000 });
+  // Every browser of the run arrives from this one address, as the clients behind a proxy do; and
+  // without a token their usage uploads count against that address's limit, which the whole
+  // run's reloads and backgrounds pass within a minute.
+  const backend = await startServer({
+    port: 0,
+    dataDir,
+    authEnabled: false,
+    logLevel: 'silent',
+    maxConnectionsPerAddress: 100_000,
+    uploadRateLimitMax: 100_000,
+  });
   const server = await preview({
     root,
     logLevel: 'silent',
