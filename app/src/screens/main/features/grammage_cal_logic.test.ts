@@ -55,6 +55,11 @@ describe('the verdicts on the prescribed grammages', () => {
       { paintUsed: '17,5', prescribedPaintGrammage: '400' },
       { paintGrammage: '350', paintVerdict: 'Insuffisant : -13 %' },
     ],
+    // 204 of 326.4 is 37.5 % short, which binary floating point makes 37.4999…
+    [
+      { paintUsed: '10,2', prescribedPaintGrammage: '326,4' },
+      { paintGrammage: '204', paintVerdict: 'Insuffisant : -38 %' },
+    ],
     [{ prescribedBeadGrammage: '200' }, { paintVerdict: '', beadVerdict: 'Insuffisant : -4 %' }],
     [{ prescribedBeadGrammage: '192,0' }, { beadVerdict: 'Conforme' }],
     // Nothing prescribed: no verdict.
