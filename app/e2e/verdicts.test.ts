@@ -97,6 +97,19 @@ describe('the verdict on the road surface', () => {
     await app.context.close();
   });
 
+  it('writes its difference with the point in the English interface', async () => {
+    const app = await openApp({ storage: { 'rozoruridur.languageCode': JSON.stringify({ s: 'en' }) } });
+    const { page } = app;
+    await goHome(page);
+    await openTool(page, SPEED);
+    await field(page, SPEED, 'T° Sol mesurée (C°)').fill('5');
+    await expect
+      .poll(() => field(page, SPEED, 'Verdict').inputValue())
+      .toBe('Application déconseillée : support trop froid (4.7 C° sous le minimum)');
+    app.expectClean();
+    await app.context.close();
+  });
+
   it('is saved as a result, "non à jour" when stale, and recomputes from the measured temperature put back on reopening', async () => {
     const app = await openApp();
     const { page } = app;
