@@ -45,10 +45,16 @@ async function reopenEach(page: Page, expect: ExpectStatic): Promise<void> {
     const route = entry.route as RouteName;
     await screenReady(page, route);
     await expect
-      .poll(() => controlsOf(page, route).then((shown) => shown.map((c) => c.value)), { message: route })
+      .poll(() => controlsOf(page, route).then((shown) => shown.slice(0, entry.rows.length).map((c) => c.value)), { message: route })
       // As the French screen shows them: a number the app puts back with its decimal comma.
       .toEqual(entry.rows.map((r) => shownNumber(r.value, 'fr')));
     await settled(page, route);
+    // Fields added since come after those of that release, and an entry without them leaves them empty.
+    const added = (await controlsOf(page, route)).slice(entry.rows.length);
+    expect(
+      added.filter((c) => c.value !== ''),
+      `${route}: fields added since`,
+    ).toEqual([]);
     const keys = (await controlsOf(page, route)).map((c) => c.key);
     expect(keys.filter((k) => k === null).length, `${route}: fields without a key`).toBe(0);
     expect(new Set(keys).size, `${route}: a key twice`).toBe(keys.length);

@@ -182,6 +182,29 @@ describe('the app comes back where it was after the browser discarded it', () =>
     await context.close();
   });
 
+  it('brings back the values typed for a verdict, which recomputes', async () => {
+    const app = await openApp();
+    const { page, context } = app;
+    await goHome(page);
+    await openTool(page, 'GRAMMAGES');
+    await expectFields(page, { 'Grammage Billes (g/m²)': '384' });
+    await field(page, 'Grammage prescrit (g/m²)').fill('600');
+    await field(page, 'Billes prescrites (g/m²)').fill('300');
+    await expectFields(page, { 'Verdict peinture': 'Insuffisant : -20 %', 'Verdict billes': 'Conforme' });
+    await setVisibility(page, 'hidden');
+    await startsAfterDiscard(context);
+    await page.reload();
+    await screenInPlace(page, 'GRAMMAGES');
+    await expectFields(page, {
+      'Grammage prescrit (g/m²)': '600',
+      'Billes prescrites (g/m²)': '300',
+      'Verdict peinture': 'Insuffisant : -20 %',
+      'Verdict billes': 'Conforme',
+    });
+    app.expectClean();
+    await context.close();
+  });
+
   it('brings back the arguments a screen was opened with', async () => {
     const app = await openApp();
     const { page, context } = app;

@@ -48,9 +48,13 @@ export function showToast(message: string, kind: ToastKind): void {
   }, 0);
 }
 
-/** What the toasts stay clear of on the screen on top and in an open dialog: what it offers to tap and its header, then its texts. */
-const TAPPED = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="combobox"], header';
-const READ = 'p, h1, h2, h3, h4, h5, h6, li, label, address, th, td';
+/**
+ * What the toasts stay clear of on the screen on top and in an open dialog: what it offers to tap
+ * and its header, then its texts, among them the read-only texts that wrap whole (a verdict),
+ * which nothing is tapped on.
+ */
+const TAPPED = 'button, a[href], input, textarea:not([readonly]), select, [role="button"], [role="link"], [role="combobox"], header';
+const READ = 'p, h1, h2, h3, h4, h5, h6, li, label, address, th, td, textarea[readonly]';
 /** Covering what is tapped costs more than covering every text of a screen. */
 const TAPPED_WEIGHT = 1000;
 

@@ -7,6 +7,8 @@ import {
   parseNumber,
   parseReferenceNumber,
   coordinatesText,
+  differenceText,
+  percentShortOf,
   roundTo,
   shownNumber,
   toConversionText,
@@ -246,5 +248,45 @@ describe('readers of typed text', () => {
     ['50 000 groups of three digits and a space, then a digit', () => isReadableNumber(`1${'\u00a0250'.repeat(50_000)} 2`)],
   ])('%s is answered at once', (_, read) => {
     expect(elapsedMs(read)).toBeLessThan(500);
+  });
+});
+
+// On the decimals shown, not on their binary values, which fall either side of a half.
+describe('arithmetic on shown decimals', () => {
+  it.each([
+    [9.7, 5, 1, '4.7'],
+    // 9.7 − 9.65 is 0.04999… in binary, 0.15 is 0.14999…: both are halves, rounded up.
+    [9.7, 9.65, 1, '0.1'],
+    [0.15, 0, 1, '0.2'],
+    [1000.05, 1000, 1, '0.1'],
+    [9.7, 9.69, 1, '0.0'],
+    // Below zero, halves go away from zero too.
+    [-3, -5.25, 1, '2.3'],
+    [-5.25, -3, 1, '-2.3'],
+    [2.5, 0, 0, '3'],
+    [1e-7, 0, 2, '0.00'],
+    [1.5e-7, 0, 7, '0.0000002'],
+    [1e21, 1, 0, '999999999999999999999'],
+  ])('%d − %d with %i decimals is %s', (a, b, decimals, text) => {
+    expect(differenceText(a, b, decimals)).toBe(text);
+  });
+
+  it.each([
+    [600, 480, 20],
+    // 12.5 %, and 0.1 of 0.8 (12.4999… % in binary).
+    [400, 350, 13],
+    [0.8, 0.7, 13],
+    [400, 399, 0],
+    [400, 0, 100],
+    // Above the reference: negative shares, halves away from zero.
+    [400, 402, -1],
+  ])('%d falls short of %d by %i %%', (reference, actual, percent) => {
+    expect(percentShortOf(reference, actual)).toBe(percent);
+  });
+
+  it('refuses what has no decimals or no share', () => {
+    expect(() => differenceText(Infinity, 1, 1)).toThrow(RangeError);
+    expect(() => differenceText(1, NaN, 1)).toThrow(RangeError);
+    expect(() => percentShortOf(0, 1)).toThrow(RangeError);
   });
 });

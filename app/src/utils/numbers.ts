@@ -178,3 +178,46 @@ export function toConversionText(value: number): string {
   const whole = text.slice(0, -1);
   return whole === '-0' ? '0' : whole;
 }
+
+// Verdicts compare what the screen shows, so their arithmetic is done on the decimals shown, not
+// on the binary values: 9.7 − 9.65 is 0.05 (which rounds to 0.1), not 0.04999… (which gives 0.0).
+
+/** A finite number as the exact value of its shortest decimal text: units × 10^-scale. */
+function shownDecimal(value: number): { units: bigint; scale: number } {
+  if (!Number.isFinite(value)) throw new RangeError(`Unsupported operation: ${String(value)}`);
+  const [mantissa = '0', exponent = '0'] = String(value).split('e');
+  const [whole = '0', fraction = ''] = mantissa.split('.');
+  const scale = fraction.length - Number(exponent);
+  const units = BigInt(whole + fraction);
+  return scale >= 0 ? { units, scale } : { units: units * 10n ** BigInt(-scale), scale: 0 };
+}
+
+/** The two numbers as whole units of their finer scale. */
+function onOneScale(a: number, b: number): { a: bigint; b: bigint; scale: number } {
+  const x = shownDecimal(a);
+  const y = shownDecimal(b);
+  const scale = Math.max(x.scale, y.scale);
+  return { a: x.units * 10n ** BigInt(scale - x.scale), b: y.units * 10n ** BigInt(scale - y.scale), scale };
+}
+
+/** n ÷ d for d > 0, to a whole number, halves away from zero. */
+function roundedQuotient(n: bigint, d: bigint): bigint {
+  const q = (2n * (n < 0n ? -n : n) + d) / (2n * d);
+  return n < 0n ? -q : q;
+}
+
+/** `a − b` on their shown decimals, as fixed-decimal text with `decimals` decimals, halves away from zero: 9.7 − 9.65 → "0.1". */
+export function differenceText(a: number, b: number, decimals: number): string {
+  const { a: x, b: y, scale } = onOneScale(a, b);
+  const scaled = roundedQuotient((x - y) * 10n ** BigInt(decimals), 10n ** BigInt(scale));
+  const digits = (scaled < 0n ? -scaled : scaled).toString().padStart(decimals + 1, '0');
+  const text = decimals === 0 ? digits : `${digits.slice(0, -decimals)}.${digits.slice(-decimals)}`;
+  return scaled < 0n ? `-${text}` : text;
+}
+
+/** How many percent `actual` falls short of `reference` (> 0), on their shown decimals, as a whole number halves away from zero: 350 of 400 → 13. */
+export function percentShortOf(reference: number, actual: number): number {
+  if (!(reference > 0)) throw new RangeError(`No share of ${String(reference)}`);
+  const { a: r, b: x } = onOneScale(reference, actual);
+  return Number(roundedQuotient((r - x) * 100n, r));
+}

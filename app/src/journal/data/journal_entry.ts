@@ -1,5 +1,6 @@
 // One record of the site journal: a tool's screen as it was shown when the crew saved it.
 import type { FieldKind } from '../../models/screen_field';
+import { verdictTone } from '../../utils/verdict';
 
 export interface JournalRow {
   readonly kind: FieldKind;
@@ -77,7 +78,7 @@ export function siteName(typed: string): string {
 
 /** A verdict that advises against going on: the application, or a grammage short of the prescribed one. */
 export const isNoGoVerdict = (row: Pick<JournalRow, 'kind' | 'value'>): boolean =>
-  row.kind === 'result' && (row.value.startsWith('Application déconseillée') || row.value.startsWith('Insuffisant'));
+  row.kind === 'result' && verdictTone(row.value) === 'noGo';
 
 /** What a screen shows, as the save button finds it. */
 export interface ScreenRecord {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { measureFixture } from '../../testing/measure_fixture';
 import type { Database } from '../database_helper';
-import { calculatorGrammages, type InputGrammages } from './grammage_cal';
+import { calculatorGrammages, grammageVerdict, type InputGrammages } from './grammage_cal';
 
 let db: Database;
 beforeAll(async () => {
@@ -31,5 +31,26 @@ describe('grammage by weighing', () => {
     ['a band that does not read', { band: 'large' }, /Invalid double/],
   ])('fails on %s', async (_, change, message) => {
     await expect(calculatorGrammages({ ...example, ...change }, db)).rejects.toThrow(message);
+  });
+});
+
+describe('the verdict on a grammage', () => {
+  it.each([
+    [480, 400, 'Conforme'],
+    // At the prescribed grammage it conforms; above it too, with no upper tolerance.
+    [400, 400, 'Conforme'],
+    [4800, 400, 'Conforme'],
+    [480, 600, 'Insuffisant : -20 %'],
+    // 12.5 % is a half, rounded away from zero; 0.25 % rounds to nothing but still falls short.
+    [350, 400, 'Insuffisant : -13 %'],
+    [399, 400, 'Insuffisant : -0 %'],
+    // Nothing prescribed, or no grammage to judge: no verdict.
+    [480, 0, ''],
+    [480, -400, ''],
+    [480, Infinity, ''],
+    [Infinity, 400, ''],
+    [NaN, 400, ''],
+  ])('%d g/m² against %d prescribed give %j', (computed, prescribed, verdict) => {
+    expect(grammageVerdict(computed, prescribed)).toBe(verdict);
   });
 });

@@ -1,4 +1,4 @@
-import { roundTo, toFixedText, toWholeOrFixedText } from '../numbers';
+import { percentShortOf, roundTo, toFixedText, toWholeOrFixedText } from '../numbers';
 import { bandWidthCm } from './band_width';
 import { valueNumber } from '../database_rows';
 import type { Database } from '../database_helper';
@@ -43,4 +43,15 @@ export async function calculatorGrammages(input: InputGrammages, db: Database): 
     paintGrammage: toFixedText((input.paintUsed * 1000) / surface, 0),
     beadGrammage: toFixedText((((input.beadsUsed * 1000) / surface) * input.beadYield) / 100, 0),
   };
+}
+
+/**
+ * Whether a grammage applied meets the one prescribed: at or above it, it does (there is no upper
+ * tolerance); below it, the verdict says by how many percent. No verdict (the empty text) for a
+ * prescribed grammage of 0 or less, or when either is no finite number.
+ */
+export function grammageVerdict(computed: number, prescribed: number): string {
+  if (!Number.isFinite(prescribed) || prescribed <= 0 || !Number.isFinite(computed)) return '';
+  if (computed >= prescribed) return 'Conforme';
+  return `Insuffisant : -${percentShortOf(prescribed, computed)} %`;
 }

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureDatabase } from '../../testing/fixture_db';
 import { measureFixture } from '../../testing/measure_fixture';
 import type { Database } from '../database_helper';
-import { calculatorVitessePointDeRosse, type InputVitessePointDeRosse, P_Sat } from './vitesse_point_de_rosee';
+import { calculatorVitessePointDeRosse, type InputVitessePointDeRosse, P_Sat, surfaceVerdict } from './vitesse_point_de_rosee';
 
 let db: Database;
 beforeAll(async () => {
@@ -30,5 +30,28 @@ describe('application speed and dew point', () => {
     const textual = await fixtureDatabase("CREATE TABLE P_Sat (Temp_Air TEXT, P_Satu REAL); INSERT INTO P_Sat VALUES ('dix', 1228);");
     await expect(calculatorVitessePointDeRosse(defaults, textual)).rejects.toThrow(/P_Sat/);
     expect(P_Sat.fromJson({ Temp_Air: 10, P_Satu: 1228 })).toEqual(new P_Sat(10, 1228));
+  });
+});
+
+describe('the verdict on the road surface', () => {
+  const tooCold = (by: string) => `Application déconseillée : support trop froid (${by} C° sous le minimum)`;
+
+  it.each([
+    [9.7, 12, 'Application possible'],
+    // At the minimum itself, application is possible.
+    [9.7, 9.7, 'Application possible'],
+    [9.7, 9.69, tooCold('0.0')],
+    [9.7, 5, tooCold('4.7')],
+    // A difference of 0.05 is a half, rounded away from zero.
+    [9.7, 9.65, tooCold('0.1')],
+    [-3, -3, 'Application possible'],
+    [-3, -5.25, tooCold('2.3')],
+    [2.5, -0.5, tooCold('3.0')],
+    // No minimum (the air above the table) or no temperature: no verdict.
+    [NaN, 5, ''],
+    [Infinity, 5, ''],
+    [9.7, -Infinity, ''],
+  ])('a minimum of %d and a surface at %d give %j', (minimum, measured, verdict) => {
+    expect(surfaceVerdict(minimum, measured)).toBe(verdict);
   });
 });

@@ -1,4 +1,4 @@
-import { roundTo, roundWhole } from '../numbers';
+import { differenceText, roundTo, roundWhole } from '../numbers';
 import type { Database } from '../database_helper';
 import type { Row } from '../database_rows';
 
@@ -58,4 +58,15 @@ export async function calculatorVitessePointDeRosse(input: InputVitessePointDeRo
   const dewPoint = tl + ((th - tl) * (vapour - pl)) / (ph - pl);
 
   return { speedMs, speedKmh, dewPoint: roundTo(dewPoint, 2), minimumSurfaceTemperature: roundTo(dewPoint + 3, 2) };
+}
+
+/**
+ * Whether the product may go on a road surface measured at `measured` °C: at or above the lowest
+ * temperature allowed it may; below it, the verdict says by how much. No verdict (the empty text)
+ * when either temperature is no finite number.
+ */
+export function surfaceVerdict(minimum: number, measured: number): string {
+  if (!Number.isFinite(minimum) || !Number.isFinite(measured)) return '';
+  if (measured >= minimum) return 'Application possible';
+  return `Application déconseillée : support trop froid (${differenceText(minimum, measured, 1)} C° sous le minimum)`;
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from '../../../components/button';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { VerdictRow } from '../../../components/verdict_row';
 import { SaveToJournal } from '../../../journal/screens/save_to_journal';
 import { DropDownCommon } from '../../../controls/drop_down_common';
 import { InputParameter } from '../../../controls/input_parameter';
@@ -78,6 +79,10 @@ export default function MeasureWeightPaint(): ReactNode {
       {field('beadsUsed', 'Billes consommée', 'kg')}
       {field('beadYield', 'Redement billage', '%')}
       {field('beadGrammage', 'Grammage Billes', 'g/m²', true)}
+      {field('prescribedPaintGrammage', 'Grammage prescrit', 'g/m²')}
+      <VerdictRow controller={c.paintVerdict} title="Verdict peinture" padding={PADDING} />
+      {field('prescribedBeadGrammage', 'Billes prescrites', 'g/m²')}
+      <VerdictRow controller={c.beadVerdict} title="Verdict billes" padding={PADDING} />
       <div style={{ height: 12 + 24 }} />
       <Button text="Grammage par pesée" height={55} onTap={() => nav.push('Pesée Paint_1')} />
       <SaveToJournal />

@@ -1,5 +1,5 @@
-import { parseNumber } from '../../../utils/numbers';
-import { calculatorGrammages } from '../../../utils/calculator/grammage_cal';
+import { parseNumber, tryParseNumber } from '../../../utils/numbers';
+import { calculatorGrammages, grammageVerdict } from '../../../utils/calculator/grammage_cal';
 import type { Database } from '../../../utils/database_helper';
 import { collectAsync, type Outcome, requireFilled, stop } from '../../../utils/screen_logic';
 
@@ -11,9 +11,20 @@ export const grammagesDefaults = {
   beadsUsed: '12',
   beadYield: '80',
   beadGrammage: '',
+  prescribedPaintGrammage: '',
+  paintVerdict: '',
+  prescribedBeadGrammage: '',
+  beadVerdict: '',
 } as const;
 export type GrammagesField = keyof typeof grammagesDefaults;
-export const grammagesInputs: readonly GrammagesField[] = ['linearMetres', 'paintUsed', 'beadsUsed', 'beadYield'];
+export const grammagesInputs: readonly GrammagesField[] = [
+  'linearMetres',
+  'paintUsed',
+  'beadsUsed',
+  'beadYield',
+  'prescribedPaintGrammage',
+  'prescribedBeadGrammage',
+];
 /** The results are listened to as well: a new result recomputes once more, to the same texts. */
 export const grammagesListened: readonly GrammagesField[] = [...grammagesInputs, 'surface', 'paintGrammage', 'beadGrammage'];
 
@@ -42,5 +53,14 @@ export function grammagesLogic(
     write('paintGrammage', out.paintGrammage);
     write('surface', out.surface);
     write('beadGrammage', out.beadGrammage);
+    // Last, so that a prescribed grammage that does not read leaves the grammages current.
+    write('paintVerdict', verdictOf(out.paintGrammage, t.prescribedPaintGrammage));
+    write('beadVerdict', verdictOf(out.beadGrammage, t.prescribedBeadGrammage));
   });
+}
+
+/** The verdict on a grammage as shown (an infinite or undefined one gives none), against the prescribed text; none while that is empty. */
+function verdictOf(computed: string, prescribed: string): string {
+  if (prescribed === '') return '';
+  return grammageVerdict(tryParseNumber(computed) ?? Number.NaN, parseNumber(prescribed));
 }

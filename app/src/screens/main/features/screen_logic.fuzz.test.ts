@@ -55,7 +55,7 @@ import { calculatorBilles10Metres } from '../../../utils/calculator/billes_conso
 import { calculatorBillesChrono } from '../../../utils/calculator/billes_consommees_chrono';
 import { calculatorCalculDuPMT } from '../../../utils/calculator/calcul_du_PMT';
 import { calculatorCorrespondances, calculatorPressures, type Six } from '../../../utils/calculator/correspondances';
-import { calculatorGrammages } from '../../../utils/calculator/grammage_cal';
+import { calculatorGrammages, grammageVerdict } from '../../../utils/calculator/grammage_cal';
 import { calculatorPeseeBeads, calculatorPeseePaint } from '../../../utils/calculator/pesee';
 import { calculatorPRIMAIRES1 } from '../../../utils/calculator/primaires_1';
 import { fourthProportional, hypotenuse } from '../../../utils/calculator/pythagoras';
@@ -65,8 +65,8 @@ import { calculatorVolumes } from '../../../utils/calculator/volumes';
 import { columnTexts, type Database } from '../../../utils/database_helper';
 import { calculatorTauxDePeroxyde } from '../../../utils/calculator/taux_de_peroxyde';
 import { calculatorTolvenTipLight } from '../../../utils/calculator/tolven_tip_light';
-import { calculatorVitessePointDeRosse } from '../../../utils/calculator/vitesse_point_de_rosee';
-import { toFixedText, toPlainText, toWholeText } from '../../../utils/numbers';
+import { calculatorVitessePointDeRosse, surfaceVerdict } from '../../../utils/calculator/vitesse_point_de_rosee';
+import { toFixedText, toPlainText, toWholeText, tryParseNumber } from '../../../utils/numbers';
 import { type FieldText, fieldText, nearNumber, numberText } from '../../../testing/field_texts';
 import { openReferenceDatabase } from '../../../testing/reference_db';
 
@@ -109,7 +109,10 @@ interface ToolCase<S> {
 
 interface Section<S> {
   readonly read: readonly string[];
-  expected(values: Values, selection: S): Texts;
+  /** What the section writes when all it reads is empty (no verdict), where that is no stop. */
+  readonly whenEmpty?: Readonly<Texts>;
+  /** Its results, given the results written before it. */
+  expected(values: Values, selection: S, written: Texts): Texts | Promise<Texts>;
 }
 
 let db: Database;
@@ -136,6 +139,8 @@ beforeAll(async () => {
 const chosenOrAbsent = (list: readonly string[]) => fc.option(fc.constantFrom(...list), { nil: undefined, freq: 8 });
 const whole = (n: number) => toWholeText(n);
 const plain = (n: number) => toPlainText(n);
+/** A result as a number: an infinite or undefined one ("∞", "—") as no number. */
+const shownNumberValue = (text: string) => tryParseNumber(text) ?? NaN;
 const bandCm = (band: string, spe: number) => (band === 'SPE' ? spe : Number(band));
 
 function onlyRow<T>(rows: readonly T[]): T {
@@ -250,9 +255,20 @@ const TOOLS: ToolCase<unknown>[] = [
     defaults: grammagesDefaults,
     listens: grammagesListened,
     // The results are listened to as well; each new result recomputes once more, to the same texts.
-    named: ['linearMetres', 'paintUsed', 'beadsUsed', 'beadYield', 'surface', 'paintGrammage', 'beadGrammage'],
+    named: [
+      'linearMetres',
+      'paintUsed',
+      'beadsUsed',
+      'beadYield',
+      'prescribedPaintGrammage',
+      'prescribedBeadGrammage',
+      'surface',
+      'paintGrammage',
+      'beadGrammage',
+    ],
     required: ['linearMetres', 'paintUsed', 'beadsUsed', 'beadYield'],
     read: ['linearMetres', 'paintUsed', 'beadsUsed', 'beadYield'],
+    typical: { prescribedPaintGrammage: '480', prescribedBeadGrammage: '384' },
     selection: () => fc.record({ modulation: chosenOrAbsent(modulations), band: chosenOrAbsent(bands) }),
     ready: (s) => s.modulation !== undefined && s.band !== undefined,
     run: (t, s) => grammagesLogic(t as never, s, async () => db),
@@ -270,6 +286,18 @@ const TOOLS: ToolCase<unknown>[] = [
       );
       return { surface: out.surface, paintGrammage: out.paintGrammage, beadGrammage: out.beadGrammage };
     },
+    more: [
+      {
+        read: ['prescribedPaintGrammage'],
+        whenEmpty: { paintVerdict: '' },
+        expected: (v, _, w) => ({ paintVerdict: grammageVerdict(shownNumberValue(w.paintGrammage!), v.prescribedPaintGrammage!) }),
+      },
+      {
+        read: ['prescribedBeadGrammage'],
+        whenEmpty: { beadVerdict: '' },
+        expected: (v, _, w) => ({ beadVerdict: grammageVerdict(shownNumberValue(w.beadGrammage!), v.prescribedBeadGrammage!) }),
+      },
+    ],
   }),
   toolCase({
     route: 'Pesée Paint_1',
@@ -318,11 +346,21 @@ const TOOLS: ToolCase<unknown>[] = [
     route: 'VITESSE & POINT DE ROSEE',
     defaults: vitesseDefaults,
     listens: vitesseInputs,
-    named: ['distance', 'time', 'airTemperature', 'humidity'],
+    named: ['distance', 'time', 'airTemperature', 'humidity', 'measuredSurfaceTemperature'],
     required: ['distance', 'time', 'airTemperature', 'humidity'],
     read: ['distance', 'time', 'airTemperature', 'humidity'],
+    typical: { measuredSurfaceTemperature: '9.5' },
     selection: () => fc.constant(null),
     run: (t) => vitessePointDeRoseeLogic(t as never, async () => db),
+    more: [
+      {
+        read: ['measuredSurfaceTemperature'],
+        whenEmpty: { surfaceVerdict: '' },
+        expected: (v, _, w) => ({
+          surfaceVerdict: surfaceVerdict(shownNumberValue(w.minimumSurfaceTemperature!), v.measuredSurfaceTemperature!),
+        }),
+      },
+    ],
     async expected(v) {
       const out = await calculatorVitessePointDeRosse(
         { distance: v.distance!, time: v.time!, airTemperature: v.airTemperature!, humidity: v.humidity! },
@@ -593,7 +631,12 @@ async function checkOutcome<S>(
   }
   const values = Object.fromEntries(Object.entries(fields).flatMap(([k, f]) => (f.kind === 'number' ? [[k, f.value]] : [])));
   let writes: Texts = early;
-  for (const section of [{ read: tool.read, expected: tool.expected }, ...(tool.more ?? [])]) {
+  const sections: Section<S>[] = [{ read: tool.read, expected: (v, sel) => tool.expected(v, sel, texts) }, ...(tool.more ?? [])];
+  for (const section of sections) {
+    if (section.whenEmpty && section.read.every((f) => fields[f]!.kind === 'empty')) {
+      writes = { ...writes, ...section.whenEmpty };
+      continue;
+    }
     if (section.read.some((f) => fields[f]!.kind !== 'number')) {
       expect(outcome.writes, 'an unreadable input writes nothing from there on').toEqual(writes);
       expect(outcome.error, 'and is logged').toBeDefined();
@@ -601,7 +644,7 @@ async function checkOutcome<S>(
     }
     let expected: Texts;
     try {
-      expected = await section.expected(values, selection, texts);
+      expected = await section.expected(values, selection, writes);
     } catch {
       expect(outcome.writes, 'a failed calculation writes nothing from there on').toEqual(writes);
       expect(outcome.error, 'and is logged').toBeDefined();

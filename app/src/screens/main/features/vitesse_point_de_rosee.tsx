@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { RowParameter } from '../../../components/row_parameter';
 import { ToolScreen } from '../../../components/tool_screen';
+import { VerdictRow } from '../../../components/verdict_row';
 import { SaveToJournal } from '../../../journal/screens/save_to_journal';
 import { InputParameter } from '../../../controls/input_parameter';
 import { CustomTextStyle } from '../../../themes/custom_text_style';
@@ -36,6 +37,8 @@ export default function Calculdelavitessedapplication(): ReactNode {
       {field('humidity', 'HR', '%')}
       {field('dewPoint', 'T° Point de Rosée', 'C°', true)}
       {field('minimumSurfaceTemperature', 'T° Sol mini pour application', 'C°', true)}
+      {field('measuredSurfaceTemperature', 'T° Sol mesurée', 'C°', false, true)}
+      <VerdictRow controller={c.surfaceVerdict} title="Verdict" />
       <SaveToJournal />
     </ToolScreen>
   );

@@ -3,6 +3,8 @@ import type { Database } from '../../../utils/database_helper';
 import { fixtureDatabase } from '../../../testing/fixture_db';
 import { measureFixture } from '../../../testing/measure_fixture';
 import { shippedMeasureLists } from '../../../testing/shipped_measure_lists';
+import { UnreadableNumberError } from '../../../utils/numbers';
+import { stoppedEarly } from '../../../utils/screen_logic';
 import { vitesseDefaults, vitessePointDeRoseeLogic } from './vitesse_point_de_rosee_logic';
 
 let db: Database;
@@ -16,7 +18,9 @@ describe('speed and dew point screen logic', () => {
     vitessePointDeRoseeLogic({ ...vitesseDefaults, ...texts }, async () => db);
 
   it('writes plain number texts', async () => {
-    expect(await run({})).toEqual({ writes: { speedMs: '1.0', speedKmh: '3.6', dewPoint: '6.7', minimumSurfaceTemperature: '9.7' } });
+    expect(await run({})).toEqual({
+      writes: { speedMs: '1.0', speedKmh: '3.6', dewPoint: '6.7', minimumSurfaceTemperature: '9.7', surfaceVerdict: '' },
+    });
     expect((await run({ time: '3' })).writes).toMatchObject({ speedMs: '3.33', speedKmh: '11.99' });
     expect((await run({ time: '0' })).writes).toMatchObject({ speedMs: '∞', speedKmh: '∞' });
     // Above the table the dew point is undefined.
@@ -39,6 +43,39 @@ describe('speed and dew point screen logic', () => {
   });
 });
 
+describe('the verdict on the measured road surface', () => {
+  const run = (measuredSurfaceTemperature: string, texts: Partial<Record<keyof typeof vitesseDefaults, string>> = {}) =>
+    vitessePointDeRoseeLogic({ ...vitesseDefaults, ...texts, measuredSurfaceTemperature }, async () => db);
+
+  // The defaults give a minimum of 9.7.
+  it.each([
+    ['12', 'Application possible'],
+    ['9,7', 'Application possible'],
+    ['5', 'Application déconseillée : support trop froid (4.7 C° sous le minimum)'],
+    ['9,65', 'Application déconseillée : support trop froid (0.1 C° sous le minimum)'],
+    ['-2,5', 'Application déconseillée : support trop froid (12.2 C° sous le minimum)'],
+    ['', ''],
+    // 1e400 reads as infinity, which is no temperature.
+    ['1e400', ''],
+  ])('a surface at %j gives %j', async (measured, verdict) => {
+    const outcome = await run(measured);
+    expect(outcome.writes).toMatchObject({ minimumSurfaceTemperature: '9.7', surfaceVerdict: verdict });
+    expect(stoppedEarly(outcome)).toBe(false);
+  });
+
+  it('gives none while the minimum is undefined', async () => {
+    // Above the table the dew point, and so the minimum, is undefined.
+    expect((await run('5', { airTemperature: '30' })).writes).toMatchObject({ minimumSurfaceTemperature: '—', surfaceVerdict: '' });
+  });
+
+  it('stops at a surface temperature that does not read, after the other results', async () => {
+    const outcome = await run('1 2');
+    expect(outcome.writes).toEqual({ speedMs: '1.0', speedKmh: '3.6', dewPoint: '6.7', minimumSurfaceTemperature: '9.7' });
+    expect(outcome.error).toBeInstanceOf(UnreadableNumberError);
+    expect(stoppedEarly(outcome)).toBe(true);
+  });
+});
+
 // The measuring tools on the shipped reference database: their defaults, and every choice that
 // their drop-downs offer.
 describe('the measuring tools on the shipped data', async () => {
@@ -50,6 +87,7 @@ describe('the measuring tools on the shipped data', async () => {
       speedKmh: '3.6',
       dewPoint: '6.7',
       minimumSurfaceTemperature: '9.7',
+      surfaceVerdict: '',
     });
     // At 100 % the dew point is the air temperature itself.
     for (let t = -18; t <= 50; t++) {

@@ -1,5 +1,5 @@
 import type { Database } from '../../../utils/database_helper';
-import { calculatorVitessePointDeRosse } from '../../../utils/calculator/vitesse_point_de_rosee';
+import { calculatorVitessePointDeRosse, surfaceVerdict } from '../../../utils/calculator/vitesse_point_de_rosee';
 import { parseNumber, toPlainText } from '../../../utils/numbers';
 import { collectAsync, type Outcome, requireFilled } from '../../../utils/screen_logic';
 
@@ -12,9 +12,11 @@ export const vitesseDefaults = {
   humidity: '80',
   dewPoint: '',
   minimumSurfaceTemperature: '',
+  measuredSurfaceTemperature: '',
+  surfaceVerdict: '',
 } as const;
 export type VitesseField = keyof typeof vitesseDefaults;
-export const vitesseInputs: readonly VitesseField[] = ['distance', 'time', 'airTemperature', 'humidity'];
+export const vitesseInputs: readonly VitesseField[] = ['distance', 'time', 'airTemperature', 'humidity', 'measuredSurfaceTemperature'];
 
 export function vitessePointDeRoseeLogic(
   t: Readonly<Record<VitesseField, string>>,
@@ -33,5 +35,8 @@ export function vitessePointDeRoseeLogic(
     write('speedKmh', toPlainText(out.speedKmh));
     write('dewPoint', toPlainText(out.dewPoint));
     write('minimumSurfaceTemperature', toPlainText(out.minimumSurfaceTemperature));
+    // Last, so that a surface temperature that does not read leaves only the verdict not current.
+    const measured = t.measuredSurfaceTemperature;
+    write('surfaceVerdict', measured === '' ? '' : surfaceVerdict(out.minimumSurfaceTemperature, parseNumber(measured)));
   });
 }
