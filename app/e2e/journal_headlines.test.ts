@@ -83,7 +83,8 @@ describe('key results', () => {
     const rows: string[][] = parse(csv.bytes.toString('utf8'), { bom: true, delimiter: ';' });
     expect(rows[0]!.at(-1)).toBe('Principal');
     const marked = (tool: string) => rows.filter((r) => r[2] === tool && r[8] === 'oui').map((r) => r[3]);
-    expect(marked('Calcul de la vitesse d’application')).toEqual(['T° Point de Rosée', 'T° Sol mini pour application']);
+    // The verdict is a key result even while "T° Sol mesurée" is empty and it says nothing.
+    expect(marked('Calcul de la vitesse d’application')).toEqual(['T° Point de Rosée', 'T° Sol mini pour application', 'Verdict']);
     expect(marked('Surfaces')).toEqual(['Aire du rectangle']);
     expect(marked('Tolven - Tips light')).toEqual(['Buse recommandée', 'Quantité de buses']);
     expect(marked('Tables de correspondances')).toEqual(['Masse convertie']);
