@@ -7,7 +7,8 @@ import { parse } from 'csv-parse/sync';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { writeBackup } from '../src/journal/data/journal_backup';
-import { dayOf, type JournalEntry, type JournalRow } from '../src/journal/data/journal_entry';
+import { dayOf, type JournalEntry, type JournalRow, localIsoWithOffset } from '../src/journal/data/journal_entry';
+import type { RouteName } from '../src/routes/route_records';
 import { frenchDay, weekdayDay } from '../src/journal/export/french_days';
 import { sampleEntry } from '../src/testing/journal_entries';
 import { pdfPages } from '../src/testing/pdf_text';
@@ -102,6 +103,64 @@ describe('key results', () => {
       const at = first.indexOf(keys);
       expect(at, keys).toBeGreaterThan(summary);
       expect(at, keys).toBeLessThan(firstEntry);
+    }
+    app.expectClean();
+    await app.context.close();
+  });
+
+  it('of verdicts typed and saved lead their lines, their entries and the PDF’s day, whose heading says the no-go', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await goHome(page);
+    const site = 'RD 906';
+    const tooCold = 'Application déconseillée : support trop froid (4,7 C° sous le minimum)';
+    const typeAndSave = async (route: RouteName, typed: string, value: string, verdict: string, shown: string) => {
+      await onTop(page, route).getByRole('textbox', { name: typed, exact: true }).fill(value);
+      await expect.poll(() => valueOf(page, route, verdict)).toBe(shown);
+      await saveToJournal(page, route, site);
+    };
+
+    const dew = 'VITESSE & POINT DE ROSEE';
+    await openTool(page, dew);
+    await expect.poll(() => valueOf(page, dew, 'T° Sol mini pour application (C°)')).toBe('9,7');
+    await typeAndSave(dew, 'T° Sol mesurée (C°)', '12', 'Verdict', 'Application possible');
+    await typeAndSave(dew, 'T° Sol mesurée (C°)', '5', 'Verdict', tooCold);
+    await page.goBack();
+    await openTool(page, 'GRAMMAGES');
+    await expect.poll(() => valueOf(page, 'GRAMMAGES', 'Grammage Billes (g/m²)')).toBe('384');
+    await typeAndSave('GRAMMAGES', 'Grammage prescrit (g/m²)', '400', 'Verdict peinture', 'Conforme');
+    await typeAndSave('GRAMMAGES', 'Grammage prescrit (g/m²)', '600', 'Verdict peinture', 'Insuffisant : -20 %');
+    await page.goBack();
+
+    await openJournal(page);
+    const region = onTop(page, 'Journal de chantier').getByRole('region', { name: `Chantier ${site}` });
+    expect((await region.getByRole('heading', { level: 3 }).allTextContents()).map((t) => t.replaceAll('\u00a0', ' '))).toEqual([
+      `${weekdayDay(dayOf({ savedAt: localIsoWithOffset(new Date()) }))} · 1 application déconseillée · 1 grammage insuffisant`,
+    ]);
+    const lines = await linesOf(page, site);
+    expect(lines).toHaveLength(4);
+    expect(lines[0]).toContain('Peinture : Insuffisant : -20 % · Peinture 480 g/m² · Billes 384 g/m²');
+    expect(lines[1]).toContain('Peinture : Conforme · Peinture 480 g/m²');
+    expect(lines[2]).toContain(`${tooCold} · Point de rosée 6,7 C° · Sol mini 9,7 C°`);
+    expect(lines[3]).toContain('Application possible · Point de rosée 6,7 C° · Sol mini 9,7 C°');
+
+    const pdf = await exportSite(page, site, 'Exporter PDF');
+    const text = (await pdfPages(new Uint8Array(pdf.bytes))).pages[0]!.split('\n').filter((t) => t.trim() !== '');
+    const summary = text.findIndex((t) => t.startsWith('Résumé du '));
+    const firstTable = text.findIndex((t) => / — Calcul de la vitesse d’application$/.test(t));
+    expect(text.slice(summary + 1, summary + 3)).toEqual(['1 application déconseillée', '1 grammage insuffisant']);
+    for (const verdict of [tooCold, 'Application possible', 'Peinture : Conforme', 'Peinture : Insuffisant : -20 %']) {
+      const at = text.findIndex((t) => t.startsWith(verdict));
+      expect(at, verdict).toBeGreaterThan(summary);
+      expect(at, verdict).toBeLessThan(firstTable);
+    }
+
+    for (const first of [tooCold, 'Peinture : Insuffisant : -20 %']) {
+      await region.getByRole('button').filter({ hasText: first }).click();
+      const entry = onTop(page, 'Journal de chantier_1');
+      await entry.getByRole('heading', { name: 'Résultats clés' }).waitFor();
+      expect((await entry.getByRole('listitem').allTextContents())[0]).toBe(first);
+      await page.goBack();
     }
     app.expectClean();
     await app.context.close();
