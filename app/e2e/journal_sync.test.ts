@@ -74,10 +74,23 @@ describe('the journal synced through the account', () => {
     await expect.poll(() => journal.getByRole('region', { name: 'Chantier Synchro' }).textContent()).toContain('sur le compte');
     await shot(page, 'synced');
 
+    // The back-end out of reach while the phone is online: the entry waits, and goes at a retry.
+    await page.route('**/journal/entries', (route) => route.abort('connectionrefused'));
+    await page.goBack();
+    await saveVolumes(page, 'Synchro');
+    await openJournal(page);
+    await journal.getByText("1 entrée en attente d'envoi", { exact: true }).waitFor();
+    await shot(page, 'pending');
+    await page.unroute('**/journal/entries');
+    await expect.poll(() => statusLine(page).textContent(), { timeout: 30_000 }).toMatch(/^Synchronisé à \d\d:\d\d$/);
+
     const token = await storedText(page, 'TOKEN');
     const answer = await fetch(`${backend.baseUrl}journal/changes?since=0`, { headers: { Authorization: `Bearer ${token}` } });
     const { changes } = ((await answer.json()) as { data: { changes: { deleted: boolean; entry: { site: string } }[] } }).data;
-    expect(changes.map((c) => [c.entry.site, c.deleted])).toEqual([['Synchro', false]]);
+    expect(changes.map((c) => [c.entry.site, c.deleted])).toEqual([
+      ['Synchro', false],
+      ['Synchro', false],
+    ]);
     app.expectClean([/Failed to load resource/]);
     await context.close();
   });

@@ -134,6 +134,22 @@ describe('the journal synced through the account', () => {
     );
   });
 
+  it('keeps each write within its body limit, however many changes a batch may hold', async () => {
+    const s = await start();
+    const id = await signIn(s);
+    const a = phone('phoneA', id, s.baseUrl, { batchBytes: 5000 });
+    const puts: number[] = [];
+    a.client.interceptors.request.use((config) => {
+      if (config.method === 'put') puts.push(JSON.stringify(config.data).length);
+      return config;
+    });
+    for (let i = 0; i < 3; i++) await a.journal.save(sampleEntry({ note: 'n'.repeat(1200) }), a.writer());
+    expect(await a.sync.now()).toEqual({ kind: 'done' });
+    expect(puts).toHaveLength(2);
+    expect(Math.max(...puts)).toBeLessThanOrEqual(5000);
+    expect(await heldByBackend(s)).toHaveLength(3);
+  });
+
   it('keeps every entry while the back-end is down, and sends them once it is back', async () => {
     let s = await start();
     const id = await signIn(s);
