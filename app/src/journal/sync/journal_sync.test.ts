@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { type RunningServer, type ServerConfig, startServer } from '@rozoruridur/server';
 import type { AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runAdmin } from '../../../../server/src/admin';
 import { MemoryDatabaseFiles } from '@platform/database';
 import { LockedUserDataFiles, openWritableDatabase } from '@platform/user_data';
 import { freshPreferences } from '../../platform/node/preferences';
@@ -209,6 +210,30 @@ describe('the journal synced through the account', () => {
     expect(await a.sync.now()).toEqual({ kind: 'stopped' });
     expect(await heldByBackend(s)).toHaveLength(1);
     expect(await a.journal.pendingCount(id)).toBe(2);
+  });
+
+  it('says the account is locked, and keeps its entries', async () => {
+    const s = await start();
+    const id = await signIn(s);
+    const a = phone('phoneA', id, s.baseUrl);
+    await a.journal.save(sampleEntry(), a.writer());
+    await runAdmin(['inactive', account.email], s.store, Date.now());
+    expect(await a.sync.now()).toEqual({ kind: 'problem', problem: { kind: 'locked' } });
+    expect(await a.journal.pendingCount(id)).toBe(1);
+  });
+
+  it('stops syncing when the back-end says accounts are off', async () => {
+    const s = await start({ authEnabled: false });
+    const a = phone('phoneA', '1', s.baseUrl);
+    await a.journal.save(sampleEntry(), a.writer());
+    expect(await a.sync.now()).toEqual({ kind: 'problem', problem: { kind: 'accountsOff' } });
+    let calls = 0;
+    a.client.interceptors.request.use((config) => {
+      calls++;
+      return config;
+    });
+    expect(await a.sync.now()).toEqual({ kind: 'idle' });
+    expect(calls).toBe(0);
   });
 
   it('sends nothing with no account signed in', async () => {
