@@ -1,17 +1,23 @@
 // The journal synced through the account, on one phone against a back-end of its own: an entry
 // saved offline waits, goes once the network is back, and a refused one stays with the reason.
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { AFTER_CHANGE_MS } from '../src/journal/sync/journal_sync';
+import { audit } from './support/axe';
 import { openApp, storedText } from './support/browser';
 import { useBackend } from './support/backend';
-import { openJournal, saveVolumes } from './support/journal_pages';
+import { openJournal, saveVolumes, writeOlderJournal } from './support/journal_pages';
+import { problems } from './support/layout_checks';
 import { onTop } from './support/screens';
+import { misses } from './support/tap_areas';
 import { serviceWorkerReady } from './support/service_worker';
 
 const SHOTS = '/work/shots/sync';
 const limits = { authEnabled: true, loginRateLimitMax: 1000, accountRateLimitMax: 1000 };
 const backend = useBackend(limits);
+const other = useBackend(limits);
 // Every entry is past its size: each batch is refused.
 const refusing = useBackend({ ...limits, journalEntryMaxBytes: 256 });
 const account = {
@@ -47,6 +53,13 @@ async function enterToolbox(page: Page): Promise<void> {
 const journalScreen = (page: Page) => onTop(page, 'Journal de chantier');
 const statusLine = (page: Page) => journalScreen(page).getByRole('status').first();
 
+/** The account's changes on the back-end, read with the page's token. */
+async function heldByBackend(baseUrl: string, page: Page): Promise<{ deleted: boolean; entry: { site: string } }[]> {
+  const token = await storedText(page, 'TOKEN');
+  const answer = await fetch(`${baseUrl}journal/changes?since=0`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await answer.json()) as { data: { changes: { deleted: boolean; entry: { site: string } }[] } }).data.changes;
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -68,6 +81,9 @@ describe('the journal synced through the account', () => {
     await journal.getByText('Hors ligne : envoi au retour du réseau', { exact: true }).waitFor();
     await expect.poll(() => journal.getByRole('region', { name: 'Chantier Synchro' }).textContent()).toContain('en attente');
     await shot(page, 'offline-pending');
+    // Past the round the save planned, which found no network: only the network's return sends now.
+    await page.waitForTimeout(AFTER_CHANGE_MS + 1000);
+    await journal.getByText('Hors ligne : envoi au retour du réseau', { exact: true }).waitFor();
 
     await context.setOffline(false);
     await expect.poll(() => statusLine(page).textContent()).toMatch(/^Synchronisé à \d\d:\d\d$/);
@@ -84,13 +100,34 @@ describe('the journal synced through the account', () => {
     await page.unroute('**/journal/entries');
     await expect.poll(() => statusLine(page).textContent(), { timeout: 30_000 }).toMatch(/^Synchronisé à \d\d:\d\d$/);
 
-    const token = await storedText(page, 'TOKEN');
-    const answer = await fetch(`${backend.baseUrl}journal/changes?since=0`, { headers: { Authorization: `Bearer ${token}` } });
-    const { changes } = ((await answer.json()) as { data: { changes: { deleted: boolean; entry: { site: string } }[] } }).data;
+    const changes = await heldByBackend(backend.baseUrl, page);
     expect(changes.map((c) => [c.entry.site, c.deleted])).toEqual([
       ['Synchro', false],
       ['Synchro', false],
     ]);
+    app.expectClean([/Failed to load resource/]);
+    await context.close();
+  });
+
+  it('offers the entries saved before the sync to the account, and sends them once confirmed', async () => {
+    const app = await registerAndSignIn(other.baseUrl, other.appUrl);
+    const { page, context } = app;
+    // Five entries on three sites, saved by a version before the sync: on this phone only.
+    await writeOlderJournal(page, join(import.meta.dirname, 'fixtures', 'journal_before_store.db'));
+    await page.reload();
+    await enterToolbox(page);
+    await openJournal(page);
+    const journal = journalScreen(page);
+    await expect.poll(() => journal.getByText('sur ce téléphone', { exact: true }).count()).toBe(5);
+    await journal.getByRole('button', { name: 'Ajouter à mon compte' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Ajouter à mon compte' });
+    await dialog.getByText(/Les 5 entrées enregistrées sur ce téléphone sans compte seront envoyées à votre compte/).waitFor();
+    await shot(page, 'add-to-account');
+    await dialog.getByRole('button', { name: 'Ajouter', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => journal.getByText('sur le compte', { exact: true }).count()).toBe(5);
+    await expect(journal.getByRole('button', { name: 'Ajouter à mon compte' }).count()).resolves.toBe(0);
+    expect(await heldByBackend(other.baseUrl, page)).toHaveLength(5);
     app.expectClean([/Failed to load resource/]);
     await context.close();
   });
@@ -107,6 +144,13 @@ describe('the journal synced through the account', () => {
     const box = await retry.boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(44);
     await shot(page, 'refused');
+    for (const width of [320, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      expect(await problems(page, 'Journal de chantier', false)).toEqual([]);
+      expect((await misses(page, 'Journal de chantier')).misses).toEqual([]);
+      expect(await audit(page)).toEqual([]);
+    }
+    await shot(page, 'refused-412');
     await retry.click();
     await journal.getByText('Envoi refusé : entrée trop volumineuse', { exact: true }).waitFor();
     app.expectClean([/Failed to load resource/]);
