@@ -18,6 +18,7 @@ const SHOTS = '/work/shots/sync';
 const limits = { authEnabled: true, loginRateLimitMax: 1000, accountRateLimitMax: 1000 };
 const backend = useBackend(limits);
 const other = useBackend(limits);
+const twoTabs = useBackend(limits);
 // Every entry is past its size: each batch is refused.
 const refusing = useBackend({ ...limits, journalEntryMaxBytes: 256 });
 const account = {
@@ -105,6 +106,34 @@ describe('the journal synced through the account', () => {
       ['Synchro', false],
       ['Synchro', false],
     ]);
+    app.expectClean([/Failed to load resource/]);
+    await context.close();
+  });
+
+  it('sends from one tab at a time when two tabs of the browser find the network back at once', async () => {
+    const app = await registerAndSignIn(twoTabs.baseUrl, twoTabs.appUrl);
+    const { page, context } = app;
+    await serviceWorkerReady(page);
+    await page.reload();
+    await enterToolbox(page);
+    const second = await context.newPage();
+    await second.goto(page.url());
+    await enterToolbox(second);
+    await context.setOffline(true);
+    // Saving, the tabs take turns on the journal's store: one entry is enough.
+    await saveVolumes(page, 'Onglets');
+    await openJournal(page);
+    await page.waitForTimeout(AFTER_CHANGE_MS + 1000);
+    const puts: string[] = [];
+    context.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().endsWith('journal/entries')) puts.push(request.url());
+    });
+    await context.setOffline(false);
+    await expect.poll(() => statusLine(page).textContent()).toMatch(/^Synchronisé à/);
+    expect(await heldByBackend(twoTabs.baseUrl, page)).toHaveLength(1);
+    // The other tab's round, after the first one's, found nothing left to send.
+    await second.waitForTimeout(1000);
+    expect(puts).toHaveLength(1);
     app.expectClean([/Failed to load resource/]);
     await context.close();
   });
