@@ -212,6 +212,24 @@ describe('the journal synced through the account', () => {
     expect(await a.journal.pendingCount(id)).toBe(2);
   });
 
+  it('waits as long as the back-end says when its writes of the minute are taken, and keeps the entry', async () => {
+    const s = await start({ journalWriteRateLimitMax: 1 });
+    const id = await signIn(s);
+    const a = phone('phoneA', id, s.baseUrl);
+    await a.journal.save(sampleEntry(), a.writer());
+    expect(await a.sync.now()).toEqual({ kind: 'done' });
+    await a.journal.save(sampleEntry(), a.writer());
+    const waited = await a.sync.now();
+    expect(waited).toMatchObject({ kind: 'wait', ms: expect.any(Number) });
+    // The back-end's Retry-After, in seconds, up to the next minute.
+    expect(waited.kind === 'wait' && waited.ms).toBeGreaterThanOrEqual(1000);
+    expect(waited.kind === 'wait' && waited.ms).toBeLessThanOrEqual(60_000);
+    expect(await a.journal.pendingCount(id)).toBe(1);
+    // Signed out, the round planned for later is dropped.
+    a.account = null;
+    a.sync.accountChanged();
+  });
+
   it('says the account is locked, and keeps its entries', async () => {
     const s = await start();
     const id = await signIn(s);
