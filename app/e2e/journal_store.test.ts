@@ -6,13 +6,13 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { writeBackup } from '../src/journal/data/journal_backup';
+import { readBackup, writeBackup } from '../src/journal/data/journal_backup';
 import type { JournalEntry } from '../src/journal/data/journal_entry';
 import { withFieldKeys } from '../src/journal/data/journal_field_keys';
 import { sampleEntry } from '../src/testing/journal_entries';
 import { goHome, openApp, openTool } from './support/browser';
 import { serviceWorkerReady } from './support/service_worker';
-import { downloaded, linesOf, openJournal, saveToJournal } from './support/journal_pages';
+import { downloaded, linesOf, openJournal, saveToJournal, writeOlderJournal } from './support/journal_pages';
 import { onTop } from './support/screens';
 
 const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
@@ -62,20 +62,6 @@ function entriesOfFile(path: string): JournalEntry[] {
   }
 }
 
-/** Puts `path` where the versions before the store kept the journal, as one of their tabs would. */
-async function writeOlderJournal(page: Page, path: string): Promise<void> {
-  await page.evaluate(
-    async (bytes) => {
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('journal', { create: true });
-      const writable = await (await dir.getFileHandle('journal.db', { create: true })).createWritable();
-      await writable.write(new Uint8Array(bytes));
-      await writable.close();
-    },
-    [...readFileSync(path)],
-  );
-}
-
 /** The size of the older versions' journal file, or null once it is gone. */
 const olderFileSize = (page: Page) =>
   page.evaluate(async () => {
@@ -91,8 +77,8 @@ const olderFileSize = (page: Page) =>
 async function backedUp(page: Page): Promise<JournalEntry[]> {
   const root = onTop(page, 'Journal de chantier');
   const backup = await downloaded(page, () => root.getByRole('button', { name: 'Sauvegarder le journal' }).click());
-  const { entries } = JSON.parse(backup.bytes.toString('utf8')) as { entries: JournalEntry[] };
-  return entries.sort((a, b) => a.id.localeCompare(b.id));
+  // Read as a restore reads it: the entries without their versions.
+  return readBackup(backup.bytes.toString('utf8')).sort((a, b) => a.id.localeCompare(b.id));
 }
 
 async function restart(page: Page): Promise<void> {

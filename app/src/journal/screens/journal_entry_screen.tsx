@@ -8,7 +8,7 @@ import { ToolScreen } from '../../components/tool_screen';
 import { isJournalRoute } from '../../routes/route_records';
 import { isNoGoVerdict, type JournalEntry, type JournalRow, NOT_UP_TO_DATE, timeOf, dayOf } from '../data/journal_entry';
 import { keyResults } from '../data/key_results';
-import { journal } from '../data/journal';
+import { journal, journalAccount, journalWriter } from '../data/journal';
 import { journalFailure } from '../data/journal_messages';
 import { useNavigator, useRoute } from '../../navigation/navigator';
 import { CustomTextStyle } from '../../themes/custom_text_style';
@@ -75,7 +75,7 @@ export default function JournalEntryScreen(): ReactNode {
   useEffect(() => {
     let alive = true;
     journal()
-      .entry(id)
+      .entry(id, journalAccount())
       .then(
         (entry) => alive && setState({ entry }),
         (error: unknown) => alive && setState({ error: journalFailure(error, 'Entrée indisponible') }),
@@ -99,7 +99,7 @@ export default function JournalEntryScreen(): ReactNode {
     if (deleting) return;
     setDeleting(true);
     try {
-      const removed = await journal().delete(e.id);
+      const removed = await journal().delete(e.id, await journalWriter());
       if (removed) offerUndo(removed);
       nav.pop();
     } catch (error) {

@@ -6,7 +6,8 @@ import { useScreenFields } from '../../navigation/screen_fields';
 import { entryFromScreen, type JournalPosition, NOT_UP_TO_DATE } from '../data/journal_entry';
 import { principalKeys } from '../data/key_results';
 import { siteChoices } from './site_choices';
-import { journal } from '../data/journal';
+import { journal, journalAccount, journalWriter } from '../data/journal';
+import { thisPhone } from '../data/journal_phone';
 import { journalFailure } from '../data/journal_messages';
 import { useBackCloses } from '../../navigation/back_layers';
 import { useRoute } from '../../navigation/navigator';
@@ -58,7 +59,7 @@ function SaveDialog({ onClose }: { onClose: () => void }): ReactNode {
     siteInput.current?.focus();
     let alive = true;
     journal()
-      .sites()
+      .sites(journalAccount())
       .then(
         (used) => {
           if (!alive) return;
@@ -91,9 +92,9 @@ function SaveDialog({ onClose }: { onClose: () => void }): ReactNode {
       const principal = principalKeys(name, shown, fields?.typedInOrder() ?? []);
       const entry = entryFromScreen(
         { title, route: name, routeArgs: args, fields: shown, principal },
-        { site: chosen, note, position: position.current, now: new Date() },
+        { site: chosen, note, position: position.current, now: new Date(), phone: await thisPhone() },
       );
-      const { first } = await journal().save(entry);
+      const { first } = await journal().save(entry, await journalWriter());
       // Shown only now: the entry is on storage.
       showToast('Enregistré au journal', 'success');
       if (first) void requestPersistentStorage();
