@@ -55,10 +55,13 @@ const journalScreen = (page: Page) => onTop(page, 'Journal de chantier');
 const statusLine = (page: Page) => journalScreen(page).getByRole('status').first();
 
 /** The account's changes on the back-end, read with the page's token. */
-async function heldByBackend(baseUrl: string, page: Page): Promise<{ deleted: boolean; entry: { site: string } }[]> {
+async function heldByBackend(
+  baseUrl: string,
+  page: Page,
+): Promise<{ deleted: boolean; entry: { site: string; phone?: { name: string } } }[]> {
   const token = await storedText(page, 'TOKEN');
   const answer = await fetch(`${baseUrl}journal/changes?since=0`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await answer.json()) as { data: { changes: { deleted: boolean; entry: { site: string } }[] } }).data.changes;
+  return ((await answer.json()) as { data: { changes: Awaited<ReturnType<typeof heldByBackend>> } }).data.changes;
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -93,6 +96,11 @@ describe('the journal synced through the account', () => {
 
     // The back-end out of reach while the phone is online: the entry waits, and goes at a retry.
     await page.route('**/journal/entries', (route) => route.abort('connectionrefused'));
+    // The next entry carries the name given to the phone.
+    const name = journal.getByRole('textbox', { name: 'Nom de ce téléphone' });
+    await name.fill('Camion 2');
+    await name.press('Enter');
+    await expect.poll(() => storedText(page, 'JOURNAL_PHONE_NAME')).toBe('Camion 2');
     await page.goBack();
     await saveVolumes(page, 'Synchro');
     await openJournal(page);
@@ -102,9 +110,9 @@ describe('the journal synced through the account', () => {
     await expect.poll(() => statusLine(page).textContent(), { timeout: 30_000 }).toMatch(/^Synchronisé à \d\d:\d\d$/);
 
     const changes = await heldByBackend(backend.baseUrl, page);
-    expect(changes.map((c) => [c.entry.site, c.deleted])).toEqual([
-      ['Synchro', false],
-      ['Synchro', false],
+    expect(changes.map((c) => [c.entry.site, c.entry.phone?.name, c.deleted])).toEqual([
+      ['Synchro', expect.stringMatching(/^Chrome sur /), false],
+      ['Synchro', 'Camion 2', false],
     ]);
     app.expectClean([/Failed to load resource/]);
     await context.close();
