@@ -7,6 +7,8 @@ import { chromiumPath } from '../../../scripts/chromium_path.mjs';
 import { appFeatures } from '../../src/routes/route_records';
 
 export const PHONE = { width: 375, height: 812 } as const;
+/** The office's desktop browser window. */
+export const DESKTOP = { width: 1280, height: 800 } as const;
 
 let current: Browser | undefined;
 
