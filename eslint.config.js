@@ -28,9 +28,15 @@ const APP_LAYERS = [
   { name: 'the navigator (navigation/)', files: ['app/src/navigation/**'], imports: '(^|/)navigation(/|$)' },
   { name: 'the state holders (state/)', files: ['app/src/state/**'], imports: '(^|/)state(/|$)' },
   {
-    name: 'the data (repositories/, services/, journal/data/, journal/export/)',
-    files: ['app/src/repositories/**', 'app/src/services/**', 'app/src/journal/data/**', 'app/src/journal/export/**'],
-    imports: '(^|/)(repositories|services)(/|$)|(^|/)journal/(data|export)(/|$)',
+    name: 'the data (repositories/, services/, journal/data/, journal/export/, journal/sync/)',
+    files: [
+      'app/src/repositories/**',
+      'app/src/services/**',
+      'app/src/journal/data/**',
+      'app/src/journal/export/**',
+      'app/src/journal/sync/**',
+    ],
+    imports: '(^|/)(repositories|services)(/|$)|(^|/)journal/(data|export|sync)(/|$)',
   },
   { name: 'the records (models/)', files: ['app/src/models/**'], imports: '(^|/)models(/|$)' },
   {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { writeBackup } from '../src/journal/data/journal_backup';
+import { readBackup, writeBackup } from '../src/journal/data/journal_backup';
 import type { JournalEntry } from '../src/journal/data/journal_entry';
 import { withFieldKeys } from '../src/journal/data/journal_field_keys';
 import { sampleEntry } from '../src/testing/journal_entries';
@@ -91,8 +91,8 @@ const olderFileSize = (page: Page) =>
 async function backedUp(page: Page): Promise<JournalEntry[]> {
   const root = onTop(page, 'Journal de chantier');
   const backup = await downloaded(page, () => root.getByRole('button', { name: 'Sauvegarder le journal' }).click());
-  const { entries } = JSON.parse(backup.bytes.toString('utf8')) as { entries: JournalEntry[] };
-  return entries.sort((a, b) => a.id.localeCompare(b.id));
+  // Read as a restore reads it: the entries without their versions.
+  return readBackup(backup.bytes.toString('utf8')).sort((a, b) => a.id.localeCompare(b.id));
 }
 
 async function restart(page: Page): Promise<void> {

@@ -12,6 +12,7 @@ import { aheadDrawing } from './start_up/draw_ahead';
 import { AppProvider } from './state/app_provider';
 import { warmUpInIdleTime } from './start_up/warm_up';
 import { handleSendData } from './state/statistical/upload';
+import { JournalSyncRunner } from './start_up/journal_sync_runner';
 
 /** The application root: language, lifecycle, holders and the navigator. */
 export function MyApp(): ReactNode {
@@ -43,6 +44,7 @@ export function MyApp(): ReactNode {
 
   return (
     <AppProvider>
+      <JournalSyncRunner />
       <LocalizationsContext.Provider value={localizations}>
         <Navigator
           routes={routeScreens}

@@ -35,4 +35,6 @@ export const PreferenceKeys = {
   favourites: 'FAVOURITES',
   recent: 'RECENT',
   statistical: 'STATISTICAL',
+  journalPhoneId: 'JOURNAL_PHONE_ID',
+  journalPhoneName: 'JOURNAL_PHONE_NAME',
 } as const;

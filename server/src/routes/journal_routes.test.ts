@@ -38,6 +38,15 @@ describe.each(ENGINES)('%s', (engine) => {
     expect(dataOf<{ changes: unknown[]; next: number }>(await readChanges(s, token, next))).toEqual({ changes: [], next, more: false });
   });
 
+  it('keeps the phone that saved an entry, by its name, as given', async () => {
+    const s = await start();
+    const { token } = await signIn(s);
+    const id = randomUUID();
+    const change = { ...saved(id, version(1000)), entry: journalEntry(id, { phone: { id: 'k3v9Xq', name: 'Camion 2 — équipe B' } }) };
+    expect((await sendJournal(s, token, [change])).status).toBe(200);
+    expect(await allChanges(s, token)).toEqual([change]);
+  });
+
   it('stores an entry sent twice once, and answers both sends alike', async () => {
     const s = await start();
     const { token } = await signIn(s);
@@ -266,6 +275,10 @@ describe.each(ENGINES)('%s', (engine) => {
       ['a version without its phone', { ...good, version: { wallMs: 1, counter: 0 } }],
       ['a negative counter', { ...good, version: version(1, -1) }],
       ['the same id twice', [good, good]],
+      ['a phone without its name', entryWith({ phone: { id: 'k3v9Xq' } })],
+      ['a phone of an id out of its alphabet', entryWith({ phone: { id: 'k3 v9', name: 'Chrome sur Android' } })],
+      ['a phone name past its length', entryWith({ phone: { id: 'k3v9Xq', name: 'x'.repeat(61) } })],
+      ['an unknown field of the phone', entryWith({ phone: { id: 'k3v9Xq', name: 'Camion 2', model: 'X' } })],
     ])('are refused whole with 400: %s', async (_, change) => {
       const s = await start();
       const { token } = await signIn(s);

@@ -32,6 +32,10 @@ export function isRealLocalDate(text: string): boolean {
   );
 }
 
+/** A phone's id, as the versions of its changes carry it. */
+const phoneId = Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' });
+const PHONE_NAME_MAX = 60;
+
 const row = Type.Object(
   {
     kind: Type.Union([Type.Literal('input'), Type.Literal('result'), Type.Literal('choice')]),
@@ -64,6 +68,8 @@ export const journalEntry = Type.Object(
       ),
     ]),
     rows: Type.Array(row, { maxItems: MAX_ROWS }),
+    // The phone that saved the entry, by the name its crew gave it: absent from entries saved before.
+    phone: Type.Optional(Type.Object({ id: phoneId, name: text(PHONE_NAME_MAX) }, strict)),
   },
   strict,
 );
@@ -72,7 +78,7 @@ export const journalVersion = Type.Object(
   {
     wallMs: Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
     counter: Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
-    phone: Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' }),
+    phone: phoneId,
   },
   strict,
 );

@@ -1,8 +1,11 @@
 // The app's journal: the repository's methods, run where the journal is kept (journal_store.ts).
-import type { JournalRepository } from './journal_repository';
+import { journalAccount } from './journal_account';
+import type { JournalRepository, JournalWriter } from './journal_repository';
+import { phoneId } from './journal_phone';
 import { type JournalCall, openJournalStore } from './journal_store';
 
 export { JOURNAL_PATH } from './journal_store';
+export { journalAccount, onJournalAccountChanged, setJournalAccount } from './journal_account';
 
 const listeners = new Set<() => void>();
 let shared: JournalRepository | null = null;
@@ -32,4 +35,10 @@ export function journal(): JournalRepository {
 export function onJournalChanged(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/** Who writes from this page now: the journal's account, from this phone. */
+export async function journalWriter(): Promise<JournalWriter> {
+  const account = journalAccount();
+  return { account, phone: await phoneId() };
 }

@@ -25,8 +25,8 @@ describe('journal backup file', () => {
   it('reads back exactly the entries written, and restores into an empty journal with nothing lost or doubled', async () => {
     expect(readBackup(backup)).toEqual(entries);
     const journal = new JournalRepository(openWritableDatabase(JOURNAL_PATH, new LockedUserDataFiles(new MemoryDatabaseFiles())));
-    expect(await journal.merge(readBackup(backup))).toEqual({ added: 2, present: 0 });
-    expect(await journal.merge(readBackup(backup))).toEqual({ added: 0, present: 2 });
+    expect(await journal.merge(readBackup(backup))).toEqual({ added: 2, present: 0, deleted: 0 });
+    expect(await journal.merge(readBackup(backup))).toEqual({ added: 0, present: 2, deleted: 0 });
     expect(await journal.entries()).toEqual([...entries].sort((a, b) => b.savedMs - a.savedMs));
   });
 

@@ -1,14 +1,20 @@
 // The backup file of the whole journal: JSON, with a format name, a version and a checksum of
 // its entries, so that a foreign or damaged file is refused before anything is changed.
-import type { JournalEntry, JournalRow } from './journal_entry';
+import { type JournalVersion, PHONE_ID_PATTERN } from './journal_clock';
+import { type JournalEntry, type JournalRow, PHONE_NAME_MAX } from './journal_entry';
 import { withFieldKeys } from './journal_field_keys';
+import { type JournalChange, unversioned } from './journal_repository';
 
 export const BACKUP_FORMAT = 'rozoruridur-journal-backup';
 /**
  * 2: rows keyed by their field's own key; a file of version 1 keys them by label and rank.
  * 3: each row says whether it was up to date; rows of earlier files were.
+ * 4: a row may say whether it is one of the entry's key results.
+ * 5: each entry carries its version and may name the phone that saved it, and deletions are
+ *    kept as {id, version, deleted: true}; entries of earlier files get the oldest version of
+ *    their saving time, so that any deletion or undo made since is newer.
  */
-export const BACKUP_VERSION = 3;
+export const BACKUP_VERSION = 5;
 /** Larger files are refused unread. */
 export const BACKUP_MAX_BYTES = 32 * 1024 * 1024;
 
@@ -34,10 +40,14 @@ export function crc32(textToSum: string): string {
   return ((crc ^ 0xffffffff) >>> 0).toString(16).padStart(8, '0');
 }
 
-/** The backup file's text. */
-export function writeBackup(entries: readonly JournalEntry[], meta: { appVersion: string; exportedAt: string }): string {
-  const body = JSON.stringify(entries);
-  return `{"format":${JSON.stringify(BACKUP_FORMAT)},"version":${BACKUP_VERSION},"appVersion":${JSON.stringify(meta.appVersion)},"exportedAt":${JSON.stringify(meta.exportedAt)},"count":${entries.length},"entries":${body},"crc32":"${crc32(body)}"}\n`;
+const changeItem = ({ id, version, entry }: JournalChange) => (entry ? { ...entry, version } : { id, version, deleted: true });
+
+/** The backup file's text: entries, or changes with their versions and deletions. */
+export function writeBackup(items: readonly (JournalChange | JournalEntry)[], meta: { appVersion: string; exportedAt: string }): string {
+  const body = JSON.stringify(
+    items.map((item) => changeItem('version' in item ? item : { id: item.id, version: unversioned(item), deleted: false, entry: item })),
+  );
+  return `{"format":${JSON.stringify(BACKUP_FORMAT)},"version":${BACKUP_VERSION},"appVersion":${JSON.stringify(meta.appVersion)},"exportedAt":${JSON.stringify(meta.exportedAt)},"count":${items.length},"entries":${body},"crc32":"${crc32(body)}"}\n`;
 }
 
 const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:Z|[+-]\d{2}:\d{2})$/;
@@ -64,8 +74,23 @@ function readRow(value: unknown, where: string, version: number): JournalRow {
   return { kind: kind as JournalRow['kind'], key, label, unit, value: shown, readable, upToDate };
 }
 
-function readEntry(value: unknown, index: number, version: number): JournalEntry {
-  const where = `entry ${index + 1}`;
+function readVersion(value: unknown, where: string): JournalVersion {
+  if (!isRecord(value)) damaged(`${where}: version`);
+  const { wallMs, counter, phone } = value;
+  const whole = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
+  if (!whole(wallMs) || !whole(counter) || typeof phone !== 'string' || !PHONE_ID_PATTERN.test(phone)) damaged(`${where}: version`);
+  return { wallMs, counter, phone };
+}
+
+function readPhone(value: unknown, where: string): JournalEntry['phone'] {
+  if (value === undefined) return undefined;
+  if (!isRecord(value) || typeof value.id !== 'string' || !PHONE_ID_PATTERN.test(value.id) || !isText(value.name, PHONE_NAME_MAX))
+    damaged(`${where}: phone`);
+  return { id: value.id, name: value.name };
+}
+
+/** An entry in the backup's form, checked whole; throws BackupRefusedError 'damaged' for anything else. */
+export function readEntry(value: unknown, where: string, version = BACKUP_VERSION): JournalEntry {
   if (!isRecord(value)) damaged(`${where}: not an object`);
   const { id, site, savedAt, savedMs, title, route, routeArgs, note, position, rows } = value;
   if (typeof id !== 'string' || !UUID.test(id)) damaged(`${where}: id`);
@@ -98,11 +123,34 @@ function readEntry(value: unknown, index: number, version: number): JournalEntry
     note,
     position: place,
     rows: rows.map((r, i) => readRow(r, `${where}, row ${i + 1}`, version)),
+    ...(version >= 5 && value.phone !== undefined && { phone: readPhone(value.phone, where) }),
   };
 }
 
-/** The entries of a backup file; throws BackupRefusedError, saying why, for anything else. */
+function readChange(value: unknown, index: number, version: number): JournalChange {
+  const where = `entry ${index + 1}`;
+  if (version < 5) {
+    const entry = readEntry(value, where, version);
+    return { id: entry.id, version: unversioned(entry), deleted: false, entry };
+  }
+  if (!isRecord(value)) damaged(`${where}: not an object`);
+  const stamp = readVersion(value.version, where);
+  if (value.deleted === true) {
+    if (typeof value.id !== 'string' || !UUID.test(value.id) || Object.keys(value).length !== 3) damaged(`${where}: deletion`);
+    return { id: value.id, version: stamp, deleted: true, entry: null };
+  }
+  const { version: _version, ...entryValue } = value;
+  const entry = readEntry(entryValue, where, version);
+  return { id: entry.id, version: stamp, deleted: false, entry };
+}
+
+/** The entries of a backup file, without its deletions; throws BackupRefusedError, saying why, for anything else. */
 export function readBackup(fileText: string): JournalEntry[] {
+  return readBackupChanges(fileText).flatMap((change) => (change.entry ? [change.entry] : []));
+}
+
+/** The entries and deletions of a backup file, each with its version; throws BackupRefusedError, saying why, for anything else. */
+export function readBackupChanges(fileText: string): JournalChange[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(fileText.replace(/^\uFEFF/, ''));
@@ -118,9 +166,9 @@ export function readBackup(fileText: string): JournalEntry[] {
   if (parsed.crc32 !== crc32(JSON.stringify(parsed.entries))) damaged('checksum');
   if (parsed.count !== parsed.entries.length) damaged('count');
   const version = parsed.version;
-  const read = parsed.entries.map((entry, i) => readEntry(entry, i, version));
-  const entries = parsed.version < 2 ? read.map(withFieldKeys) : read;
-  const ids = new Set(entries.map((e) => e.id));
-  if (ids.size !== entries.length) damaged('an id twice');
-  return entries;
+  const read = parsed.entries.map((entry, i) => readChange(entry, i, version));
+  const changes = version < 2 ? read.map((c) => ({ ...c, entry: c.entry && withFieldKeys(c.entry) })) : read;
+  const ids = new Set(changes.map((e) => e.id));
+  if (ids.size !== changes.length) damaged('an id twice');
+  return changes;
 }

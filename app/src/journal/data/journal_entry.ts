@@ -23,6 +23,15 @@ export interface JournalPosition {
   readonly longitude: number;
 }
 
+/** The phone that saved an entry, by its id and the name its crew gave it then. */
+export interface JournalPhone {
+  readonly id: string;
+  readonly name: string;
+}
+
+/** A phone's name is kept to this length. */
+export const PHONE_NAME_MAX = 60;
+
 export interface JournalEntry {
   /** Random, so that entries from several phones and backups never collide. */
   readonly id: string;
@@ -38,6 +47,8 @@ export interface JournalEntry {
   readonly note: string;
   readonly position: JournalPosition | null;
   readonly rows: readonly JournalRow[];
+  /** Absent on entries saved before phones were named. */
+  readonly phone?: JournalPhone;
 }
 
 const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
@@ -94,7 +105,7 @@ export interface ScreenRecord {
 /** A new entry of the screen's rows as shown, under `site`, at `now`. */
 export function entryFromScreen(
   screen: ScreenRecord,
-  details: { site: string; note: string; position: JournalPosition | null; now: Date },
+  details: { site: string; note: string; position: JournalPosition | null; now: Date; phone?: JournalPhone },
 ): JournalEntry {
   return {
     id: newEntryId(),
@@ -115,5 +126,6 @@ export function entryFromScreen(
       readable,
       upToDate,
     })),
+    ...(details.phone && { phone: { id: details.phone.id, name: details.phone.name.trim().slice(0, PHONE_NAME_MAX) } }),
   };
 }

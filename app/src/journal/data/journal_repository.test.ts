@@ -167,9 +167,9 @@ describe('entries', () => {
     await run(files).save(kept);
     await run(files).save(removed);
     const deleted = await run(files).delete(removed.id);
-    expect(deleted).toEqual(removed);
+    expect(deleted).toEqual({ entry: removed, account: null });
     expect(await run(files).entries()).toEqual([kept]);
-    expect(await run(files).merge([deleted!])).toEqual({ added: 1, present: 0 });
+    await run(files).undo(deleted!.entry);
     expect(await run(files).entries()).toEqual([removed, kept]);
     expect(await run(files).delete('missing')).toBeNull();
   });
@@ -184,11 +184,11 @@ describe('merging a backup', () => {
     const backup = await run(phone).entries();
 
     const empty = new MemoryDatabaseFiles();
-    expect(await run(empty).merge(backup)).toEqual({ added: 2, present: 0 });
+    expect(await run(empty).merge(backup)).toEqual({ added: 2, present: 0, deleted: 0 });
     expect(await run(empty).entries()).toEqual(backup);
-    expect(await run(empty).merge(backup)).toEqual({ added: 0, present: 2 });
+    expect(await run(empty).merge(backup)).toEqual({ added: 0, present: 2, deleted: 0 });
     await run(empty).save(c);
-    expect(await run(empty).merge([...backup, c])).toEqual({ added: 0, present: 3 });
+    expect(await run(empty).merge([...backup, c])).toEqual({ added: 0, present: 3, deleted: 0 });
     expect(await run(empty).entries()).toEqual([c, ...backup]);
   });
 

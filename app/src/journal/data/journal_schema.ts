@@ -53,6 +53,71 @@ export const JOURNAL_MIGRATIONS: readonly Migration[] = [
   (db) => {
     db.run('ALTER TABLE entry_row ADD COLUMN up_to_date INTEGER NOT NULL DEFAULT 1 CHECK (up_to_date IN (0, 1))');
   },
+  // 4: each row says whether it is one of the entry's key results; NULL on rows saved before, which did not say.
+  (db) => {
+    db.run('ALTER TABLE entry_row ADD COLUMN principal INTEGER CHECK (principal IN (0, 1))');
+  },
+  // 5: each entry is kept under the account it was saved under ('' on this phone only, as every
+  // entry saved before), with its version, its deletion and the version the back-end has
+  // acknowledged; a deletion keeps the account, the id and the version only.
+  (db) => {
+    db.run(`CREATE TABLE entry_by_account (
+      account TEXT NOT NULL,
+      id TEXT NOT NULL,
+      site TEXT,
+      saved_at TEXT,
+      saved_ms INTEGER,
+      title TEXT,
+      route TEXT,
+      route_args TEXT,
+      note TEXT,
+      latitude REAL,
+      longitude REAL,
+      phone_id TEXT,
+      phone_name TEXT,
+      wall_ms INTEGER NOT NULL,
+      counter INTEGER NOT NULL,
+      version_phone TEXT NOT NULL,
+      deleted INTEGER NOT NULL CHECK (deleted IN (0, 1)),
+      acked_wall_ms INTEGER,
+      acked_counter INTEGER,
+      acked_phone TEXT,
+      PRIMARY KEY (account, id),
+      CHECK (deleted = 1 OR (site IS NOT NULL AND saved_at IS NOT NULL AND saved_ms IS NOT NULL AND title IS NOT NULL
+        AND route IS NOT NULL AND note IS NOT NULL))
+    ) STRICT`);
+    // Versions older than any change made since: the wall time of their saving, the lowest phone.
+    db.run(`INSERT INTO entry_by_account (account, id, site, saved_at, saved_ms, title, route, route_args, note, latitude,
+      longitude, wall_ms, counter, version_phone, deleted)
+      SELECT '', id, site, saved_at, saved_ms, title, route, route_args, note, latitude, longitude, max(saved_ms, 0), 0, '-', 0
+      FROM entry`);
+    db.run(`CREATE TABLE entry_row_by_account (
+      account TEXT NOT NULL,
+      entry_id TEXT NOT NULL,
+      position INTEGER NOT NULL,
+      field_key TEXT NOT NULL,
+      kind TEXT NOT NULL CHECK (kind IN ('input', 'result', 'choice')),
+      label TEXT NOT NULL,
+      unit TEXT NOT NULL,
+      value TEXT NOT NULL,
+      readable INTEGER NOT NULL CHECK (readable IN (0, 1)),
+      up_to_date INTEGER NOT NULL DEFAULT 1 CHECK (up_to_date IN (0, 1)),
+      principal INTEGER CHECK (principal IN (0, 1)),
+      PRIMARY KEY (account, entry_id, position),
+      FOREIGN KEY (account, entry_id) REFERENCES entry (account, id)
+    ) STRICT`);
+    db.run(`INSERT INTO entry_row_by_account (account, entry_id, position, field_key, kind, label, unit, value, readable, up_to_date, principal)
+      SELECT '', entry_id, position, field_key, kind, label, unit, value, readable, up_to_date, principal FROM entry_row`);
+    db.run('DROP TABLE entry_row');
+    db.run('DROP TABLE entry');
+    db.run('ALTER TABLE entry_by_account RENAME TO entry');
+    db.run('ALTER TABLE entry_row_by_account RENAME TO entry_row');
+    db.run('CREATE INDEX entry_by_site ON entry (account, site, saved_ms)');
+    db.run('CREATE INDEX entry_by_version ON entry (account, wall_ms, counter, version_phone, id)');
+    // The phone's clock, and where each account's changes were last read from.
+    db.run('CREATE TABLE clock (only INTEGER PRIMARY KEY CHECK (only = 1), wall_ms INTEGER NOT NULL, counter INTEGER NOT NULL) STRICT');
+    db.run('CREATE TABLE change_cursor (account TEXT PRIMARY KEY NOT NULL, since INTEGER NOT NULL) STRICT');
+  },
 ];
 
 /** The journal was written by a newer version of the app, or is some other database. */

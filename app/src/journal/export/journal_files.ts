@@ -4,6 +4,7 @@ import type { OutgoingFile } from '@platform/files_out';
 import { APP_VERSION } from '../../constants/app_version';
 import { type JournalEntry, localIsoWithOffset } from '../data/journal_entry';
 import { writeBackup } from '../data/journal_backup';
+import type { JournalChange } from '../data/journal_repository';
 import { journalCsv } from './journal_csv';
 
 export const MAKER = 'TOLVEN';
@@ -45,7 +46,7 @@ export async function pdfFile(scope: ExportScope, entries: readonly JournalEntry
   return { name: `${fileBase(scope)}.pdf`, type: 'application/pdf', data };
 }
 
-export function backupFile(entries: readonly JournalEntry[], now = new Date()): OutgoingFile {
+export function backupFile(entries: readonly (JournalChange | JournalEntry)[], now = new Date()): OutgoingFile {
   const exportedAt = localIsoWithOffset(now);
   return {
     name: `sauvegarde-journal-rozoruridur-${exportedAt.slice(0, 10)}.json`,

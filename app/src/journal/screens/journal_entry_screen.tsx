@@ -7,7 +7,7 @@ import { useVisit } from '../../components/tool/tool_skeleton';
 import { ToolScreen } from '../../components/tool_screen';
 import { isJournalRoute } from '../../routes/route_records';
 import { type JournalEntry, type JournalRow, NOT_UP_TO_DATE, timeOf, dayOf } from '../data/journal_entry';
-import { journal } from '../data/journal';
+import { journal, journalAccount, journalWriter } from '../data/journal';
 import { journalFailure } from '../data/journal_messages';
 import { useNavigator, useRoute } from '../../navigation/navigator';
 import { CustomTextStyle } from '../../themes/custom_text_style';
@@ -53,7 +53,7 @@ export default function JournalEntryScreen(): ReactNode {
   useEffect(() => {
     let alive = true;
     journal()
-      .entry(id)
+      .entry(id, journalAccount())
       .then(
         (entry) => alive && setState({ entry }),
         (error: unknown) => alive && setState({ error: journalFailure(error, 'Entrée indisponible') }),
@@ -77,7 +77,7 @@ export default function JournalEntryScreen(): ReactNode {
     if (deleting) return;
     setDeleting(true);
     try {
-      const removed = await journal().delete(e.id);
+      const removed = await journal().delete(e.id, await journalWriter());
       if (removed) offerUndo(removed);
       nav.pop();
     } catch (error) {

@@ -10,8 +10,10 @@ import { useVisit } from '../../components/tool/tool_skeleton';
 import { ToolScreen } from '../../components/tool_screen';
 import { journalHeadline } from '../../routes/route_records';
 import { dayOf, type JournalEntry, keyResult, timeOf } from '../data/journal_entry';
-import { journal, onJournalChanged } from '../data/journal';
-import { BACKUP_MAX_BYTES, BackupRefusedError, readBackup } from '../data/journal_backup';
+import { journal, journalAccount, journalWriter, onJournalAccountChanged, onJournalChanged } from '../data/journal';
+import { BACKUP_MAX_BYTES, BackupRefusedError, readBackupChanges } from '../data/journal_backup';
+import { phoneId } from '../data/journal_phone';
+import type { EntryPlace } from '../data/journal_repository';
 import { backupRefusal, journalFailure } from '../data/journal_messages';
 import { useBackCloses } from '../../navigation/back_layers';
 import { useNavigator } from '../../navigation/navigator';
@@ -21,6 +23,7 @@ import { backupFile, csvFile, type ExportScope, pdfFile } from '../export/journa
 import { ShownValue } from '../../components/shown_value';
 import styles from './journal_screen.module.css';
 import { takeUndo, useUndoOffer } from './journal_undo';
+import { AddToAccount, EntryPlaceMark, PhoneNameField, SyncStatusLine, useSyncStatus, useThisPhoneId } from './journal_sync_section';
 
 interface SiteGroup {
   readonly site: string;
@@ -48,7 +51,7 @@ export function groupBySite(entries: readonly JournalEntry[]): SiteGroup[] {
 
 const entriesLabel = (n: number) => `${n} entrée${n > 1 ? 's' : ''}`;
 
-function EntryLine({ entry }: { entry: JournalEntry }): ReactNode {
+function EntryLine({ entry, place, here }: { entry: JournalEntry; place: EntryPlace | undefined; here: string | null }): ReactNode {
   const nav = useNavigator();
   const key = keyResult(entry, journalHeadline(entry.route));
   return (
@@ -65,6 +68,7 @@ function EntryLine({ entry }: { entry: JournalEntry }): ReactNode {
             </span>
           )}
           {entry.note !== '' && <span className={styles.noteHint}>{entry.note}</span>}
+          <EntryPlaceMark entry={entry} place={place} here={here} />
         </button>
         <span className={styles.badge} aria-hidden="true">
           <SvgIcon asset="assets/icons/arrow_right.svg" size={10} />
@@ -94,7 +98,7 @@ function ExportSheet({ scope, onClose }: { scope: ExportScope & { count: number 
     if (busy) return;
     setBusy(what);
     try {
-      await work(await journal().entries({ site: scope.site, day: scope.day }));
+      await work(await journal().entries({ site: scope.site, day: scope.day }, journalAccount()));
       onClose();
     } catch (error) {
       console.error(`journal export: ${String(error)}`);
@@ -170,10 +174,10 @@ function UndoBar(): ReactNode {
         type="button"
         className={styles.undoButton}
         onClick={() => {
-          const entry = takeUndo();
-          if (!entry) return;
-          journal()
-            .merge([entry])
+          const deleted = takeUndo();
+          if (!deleted) return;
+          phoneId()
+            .then((phone) => journal().undo(deleted.entry, { account: deleted.account, phone }))
             .then(
               () => showToast('Entrée rétablie', 'success'),
               (error: unknown) => showToast(journalFailure(error, 'Entrée non rétablie'), 'error'),
@@ -190,11 +194,13 @@ function UndoBar(): ReactNode {
 function BackupSection({ empty }: { empty: boolean }): ReactNode {
   const picker = useRef<HTMLInputElement>(null);
   const [message, setMessage] = useState<{ kind: 'done' | 'refused'; text: string } | null>(null);
+  const synced = useSyncStatus().active;
   const restore = async (file: File) => {
     try {
       if (file.size > BACKUP_MAX_BYTES) throw new BackupRefusedError('too-large', `${file.size} bytes`);
-      const { added, present } = await journal().merge(readBackup(await file.text()));
-      const text = `Sauvegarde restaurée : ${entriesLabel(added)} ajoutée${added > 1 ? 's' : ''}${present > 0 ? `, ${present} déjà présente${present > 1 ? 's' : ''}` : ''}.`;
+      const changes = readBackupChanges(await file.text());
+      const { added, present, deleted } = await journal().merge(changes, await journalWriter());
+      const text = `Sauvegarde restaurée : ${entriesLabel(added)} ajoutée${added > 1 ? 's' : ''}${present > 0 ? `, ${present} déjà présente${present > 1 ? 's' : ''}` : ''}${deleted > 0 ? `, ${deleted} supprimée${deleted > 1 ? 's' : ''} depuis` : ''}.`;
       setMessage({ kind: 'done', text });
       showToast('Sauvegarde restaurée', 'success');
     } catch (error) {
@@ -206,7 +212,9 @@ function BackupSection({ empty }: { empty: boolean }): ReactNode {
     <section aria-label="Sauvegarde du journal" className={styles.backup}>
       <h2 className={`${CustomTextStyle.titleText} ${styles.sectionTitle}`}>Sauvegarde</h2>
       <p className={styles.hint}>
-        Le journal reste sur ce téléphone. Sauvegardez-le pour le garder ailleurs ou le passer à un autre téléphone.
+        {synced
+          ? 'Le journal est gardé sur votre compte et sur ce téléphone. Sauvegardez-le pour en garder aussi une copie ailleurs.'
+          : 'Le journal reste sur ce téléphone. Sauvegardez-le pour le garder ailleurs ou le passer à un autre téléphone.'}
       </p>
       {message && (
         <p className={message.kind === 'done' ? styles.done : styles.refused} role={message.kind === 'done' ? 'status' : 'alert'}>
@@ -221,7 +229,7 @@ function BackupSection({ empty }: { empty: boolean }): ReactNode {
             height={48}
             onTap={() => {
               journal()
-                .entries()
+                .backup(journalAccount())
                 .then(
                   (entries) => {
                     downloadFile(backupFile(entries));
@@ -253,18 +261,20 @@ function BackupSection({ empty }: { empty: boolean }): ReactNode {
 /** The site journal: entries grouped by site, then by day, newest first. */
 export default function JournalScreen(): ReactNode {
   useVisit('Journal de chantier');
-  const [state, setState] = useState<{ entries: readonly JournalEntry[] } | { error: string } | null>(null);
+  const [state, setState] = useState<
+    { entries: readonly JournalEntry[]; places: Readonly<Record<string, EntryPlace>>; phoneOnly: number } | { error: string } | null
+  >(null);
+  const here = useThisPhoneId();
   const [exporting, setExporting] = useState<(ExportScope & { count: number }) | null>(null);
   const load = useCallback(() => {
-    journal()
-      .entries()
-      .then(
-        (entries) => setState({ entries }),
-        (error: unknown) => {
-          console.error(`journal: ${String(error)}`);
-          setState({ error: journalFailure(error, 'Journal indisponible') });
-        },
-      );
+    const viewer = journalAccount();
+    Promise.all([journal().entries({}, viewer), journal().places(viewer), journal().phoneOnlyCount()]).then(
+      ([entries, places, phoneOnly]) => setState({ entries, places, phoneOnly }),
+      (error: unknown) => {
+        console.error(`journal: ${String(error)}`);
+        setState({ error: journalFailure(error, 'Journal indisponible') });
+      },
+    );
   }, []);
   useEffect(() => {
     load();
@@ -272,15 +282,21 @@ export default function JournalScreen(): ReactNode {
     const onVisible = () => document.visibilityState === 'visible' && load();
     document.addEventListener('visibilitychange', onVisible);
     const stop = onJournalChanged(load);
+    // Signed in or out: another account's journal.
+    const stopAccount = onJournalAccountChanged(load);
     return () => {
       stop();
+      stopAccount();
       document.removeEventListener('visibilitychange', onVisible);
     };
   }, [load]);
 
   const entries = state && 'entries' in state ? state.entries : null;
+  const places = state && 'places' in state ? state.places : {};
   return (
     <ToolScreen>
+      <SyncStatusLine />
+      {state && 'phoneOnly' in state && <AddToAccount count={state.phoneOnly} />}
       {state === null && <p className={styles.hint}>Lecture du journal…</p>}
       {state && 'error' in state && (
         <p className={`${styles.refused} ${styles.screenAlert}`} role="alert">
@@ -322,12 +338,13 @@ export default function JournalScreen(): ReactNode {
                   </button>
                 </div>
                 {list.map((e) => (
-                  <EntryLine key={e.id} entry={e} />
+                  <EntryLine key={e.id} entry={e} place={places[e.id]} here={here} />
                 ))}
               </div>
             ))}
           </section>
         ))}
+      {entries && <PhoneNameField />}
       {entries && <BackupSection empty={entries.length === 0} />}
       {exporting && <ExportSheet scope={exporting} onClose={() => setExporting(null)} />}
       <UndoBar />

@@ -9,7 +9,7 @@ afterEach(() => {
 
 describe('the undo of a deletion', () => {
   it('gives the entry back once: taking the offer ends it', () => {
-    const entry = sampleEntry();
+    const entry = { entry: sampleEntry(), account: null };
     offerUndo(entry);
     expect(takeUndo()).toEqual(entry);
     expect(takeUndo()).toBeNull();
@@ -17,7 +17,10 @@ describe('the undo of a deletion', () => {
 
   it('offers the last deletion only, for a few seconds', () => {
     vi.useFakeTimers();
-    const [first, second] = [sampleEntry(), sampleEntry()];
+    const [first, second] = [
+      { entry: sampleEntry(), account: null },
+      { entry: sampleEntry(), account: '7' },
+    ];
     offerUndo(first);
     vi.advanceTimersByTime(UNDO_MS - 1000);
     offerUndo(second);

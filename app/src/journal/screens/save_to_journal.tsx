@@ -5,7 +5,8 @@ import { requestPersistentStorage } from '@platform/user_data';
 import { useScreenFields } from '../../navigation/screen_fields';
 import { entryFromScreen, type JournalPosition, NOT_UP_TO_DATE } from '../data/journal_entry';
 import { siteChoices } from './site_choices';
-import { journal } from '../data/journal';
+import { journal, journalAccount, journalWriter } from '../data/journal';
+import { thisPhone } from '../data/journal_phone';
 import { journalFailure } from '../data/journal_messages';
 import { useBackCloses } from '../../navigation/back_layers';
 import { useRoute } from '../../navigation/navigator';
@@ -57,7 +58,7 @@ function SaveDialog({ onClose }: { onClose: () => void }): ReactNode {
     siteInput.current?.focus();
     let alive = true;
     journal()
-      .sites()
+      .sites(journalAccount())
       .then(
         (used) => {
           if (!alive) return;
@@ -88,9 +89,9 @@ function SaveDialog({ onClose }: { onClose: () => void }): ReactNode {
     try {
       const entry = entryFromScreen(
         { title, route: name, routeArgs: args, fields: fields?.snapshot() ?? [] },
-        { site: chosen, note, position: position.current, now: new Date() },
+        { site: chosen, note, position: position.current, now: new Date(), phone: await thisPhone() },
       );
-      const { first } = await journal().save(entry);
+      const { first } = await journal().save(entry, await journalWriter());
       // Shown only now: the entry is on storage.
       showToast('Enregistré au journal', 'success');
       if (first) void requestPersistentStorage();
