@@ -1,20 +1,16 @@
 // The journal in the office: the same app in a desktop browser at 1280 × 800 lists the entries of
 // several sites, opens one, and exports as on the phone, each screen whole and accessible.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readBackup } from '../src/journal/data/journal_backup';
 import { pdfText } from '../src/testing/pdf_text';
 import { audit } from './support/axe';
-import { DESKTOP, goHome, openApp, openTool } from './support/browser';
+import { DESKTOP, goHome, openApp, openTool, screenshot } from './support/browser';
 import { downloaded, exportSite, linesOf, openJournal, saveToJournal, saveVolumes } from './support/journal_pages';
 import { problems } from './support/layout_checks';
 import { onTop } from './support/screens';
 
-const SHOTS = join(import.meta.dirname, '..', 'test-results', 'journal_office');
-mkdirSync(SHOTS, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
+const shot = (page: Page, name: string) => screenshot(page, 'journal_office', name);
 
 /** Where the screen on top draws its content, and the viewport's width. */
 const contentBox = (page: Page, route: string) =>
