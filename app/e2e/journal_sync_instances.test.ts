@@ -10,7 +10,7 @@ const [one, two] = useBackendsOnPostgres(2, { authEnabled: true, loginRateLimitM
 describe('two back-end instances on one PostgreSQL database', () => {
   it('an entry saved offline on the phone of one instance reaches the phone of the other and the office, and a deletion comes back', async () => {
     await twoPhonesAndTheOffice(
-      { a: one!.appUrl, b: two!.appUrl, desktop: two!.appUrl, registerOn: one!.baseUrl },
+      { a: one!.appUrl, b: two!.appUrl, desktop: two!.appUrl, registerOn: one!.baseUrl, shots: 'synced-two-instances' },
       anAccount('instances@exemple.fr'),
     );
   });

@@ -36,7 +36,7 @@ async function saveMarked(app: AppPage, site: string, markers: readonly number[]
 describe('one account on two phones and the office', () => {
   it('an entry saved offline reaches the other phone and the office once its phone is back, and a deletion comes back to it', async () => {
     await twoPhonesAndTheOffice(
-      { a: backend.appUrl, b: backend.appUrl, desktop: backend.appUrl, registerOn: backend.baseUrl },
+      { a: backend.appUrl, b: backend.appUrl, desktop: backend.appUrl, registerOn: backend.baseUrl, shots: 'synced' },
       anAccount('walk@exemple.fr'),
     );
   });

@@ -3,6 +3,7 @@
 // the network, with its name, and a deletion made on one reaches the one that saved the entry.
 import { expect } from 'vitest';
 import { type Account, register } from './accounts';
+import { audit } from './axe';
 import { openTool, screenshot } from './browser';
 import { exportSite, openJournal, saveToJournal } from './journal_pages';
 import {
@@ -19,6 +20,7 @@ import {
   sentAfter,
   SYNCED,
 } from './journal_sync_pages';
+import { problems } from './layout_checks';
 import { onTop } from './screens';
 
 const SITE = 'A7 PR 12';
@@ -30,6 +32,8 @@ export interface WalkPlaces {
   readonly b: string;
   readonly desktop: string;
   readonly registerOn: string;
+  /** What the screenshots of the walk are named after. */
+  readonly shots: string;
 }
 
 export async function twoPhonesAndTheOffice(places: WalkPlaces, account: Account): Promise<void> {
@@ -63,8 +67,11 @@ export async function twoPhonesAndTheOffice(places: WalkPlaces, account: Account
     const site = onTop(page, 'Journal de chantier').getByRole('region', { name: `Chantier ${SITE}` });
     expect(await site.getByText(PHONE_NAME).count()).toBe(2);
   }
-  await screenshot(office.page, 'journal_office', 'synced-desktop');
-  await screenshot(b.page, 'journal_office', 'synced-phone-b');
+  await screenshot(office.page, 'journal_office', `${places.shots}-desktop`);
+  await screenshot(b.page, 'journal_office', `${places.shots}-phone-b`);
+  // The synced journal is whole and accessible at the office's width too.
+  expect(await problems(office.page, 'Journal de chantier', false)).toEqual([]);
+  expect(await audit(office.page)).toEqual([]);
   const csv = (await exportSite(office.page, SITE, 'Exporter CSV')).bytes.toString('utf8');
   for (const n of [1, 2]) expect(csv).toContain(marker(n));
 
