@@ -12,7 +12,7 @@ import { withFieldKeys } from '../src/journal/data/journal_field_keys';
 import { sampleEntry } from '../src/testing/journal_entries';
 import { goHome, openApp, openTool } from './support/browser';
 import { serviceWorkerReady } from './support/service_worker';
-import { downloaded, linesOf, openJournal, saveToJournal } from './support/journal_pages';
+import { downloaded, linesOf, openJournal, saveToJournal, writeOlderJournal } from './support/journal_pages';
 import { onTop } from './support/screens';
 
 const fixture = (name: string) => join(import.meta.dirname, 'fixtures', name);
@@ -60,20 +60,6 @@ function entriesOfFile(path: string): JournalEntry[] {
   } finally {
     db.close();
   }
-}
-
-/** Puts `path` where the versions before the store kept the journal, as one of their tabs would. */
-async function writeOlderJournal(page: Page, path: string): Promise<void> {
-  await page.evaluate(
-    async (bytes) => {
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('journal', { create: true });
-      const writable = await (await dir.getFileHandle('journal.db', { create: true })).createWritable();
-      await writable.write(new Uint8Array(bytes));
-      await writable.close();
-    },
-    [...readFileSync(path)],
-  );
 }
 
 /** The size of the older versions' journal file, or null once it is gone. */

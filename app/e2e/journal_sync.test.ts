@@ -1,17 +1,24 @@
 // The journal synced through the account, on one phone against a back-end of its own: an entry
 // saved offline waits, goes once the network is back, and a refused one stays with the reason.
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { AFTER_CHANGE_MS } from '../src/journal/sync/journal_sync';
+import { audit } from './support/axe';
 import { openApp, storedText } from './support/browser';
 import { useBackend } from './support/backend';
-import { openJournal, saveVolumes } from './support/journal_pages';
+import { openJournal, saveVolumes, writeOlderJournal } from './support/journal_pages';
+import { problems } from './support/layout_checks';
 import { onTop } from './support/screens';
+import { misses } from './support/tap_areas';
 import { serviceWorkerReady } from './support/service_worker';
 
 const SHOTS = '/work/shots/sync';
 const limits = { authEnabled: true, loginRateLimitMax: 1000, accountRateLimitMax: 1000 };
 const backend = useBackend(limits);
+const other = useBackend(limits);
+const twoTabs = useBackend(limits);
 // Every entry is past its size: each batch is refused.
 const refusing = useBackend({ ...limits, journalEntryMaxBytes: 256 });
 const account = {
@@ -47,6 +54,16 @@ async function enterToolbox(page: Page): Promise<void> {
 const journalScreen = (page: Page) => onTop(page, 'Journal de chantier');
 const statusLine = (page: Page) => journalScreen(page).getByRole('status').first();
 
+/** The account's changes on the back-end, read with the page's token. */
+async function heldByBackend(
+  baseUrl: string,
+  page: Page,
+): Promise<{ deleted: boolean; entry: { site: string; phone?: { name: string } } }[]> {
+  const token = await storedText(page, 'TOKEN');
+  const answer = await fetch(`${baseUrl}journal/changes?since=0`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await answer.json()) as { data: { changes: Awaited<ReturnType<typeof heldByBackend>> } }).data.changes;
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -68,16 +85,86 @@ describe('the journal synced through the account', () => {
     await journal.getByText('Hors ligne : envoi au retour du réseau', { exact: true }).waitFor();
     await expect.poll(() => journal.getByRole('region', { name: 'Chantier Synchro' }).textContent()).toContain('en attente');
     await shot(page, 'offline-pending');
+    // Past the round the save planned, which found no network: only the network's return sends now.
+    await page.waitForTimeout(AFTER_CHANGE_MS + 1000);
+    await journal.getByText('Hors ligne : envoi au retour du réseau', { exact: true }).waitFor();
 
     await context.setOffline(false);
     await expect.poll(() => statusLine(page).textContent()).toMatch(/^Synchronisé à \d\d:\d\d$/);
     await expect.poll(() => journal.getByRole('region', { name: 'Chantier Synchro' }).textContent()).toContain('sur le compte');
     await shot(page, 'synced');
 
-    const token = await storedText(page, 'TOKEN');
-    const answer = await fetch(`${backend.baseUrl}journal/changes?since=0`, { headers: { Authorization: `Bearer ${token}` } });
-    const { changes } = ((await answer.json()) as { data: { changes: { deleted: boolean; entry: { site: string } }[] } }).data;
-    expect(changes.map((c) => [c.entry.site, c.deleted])).toEqual([['Synchro', false]]);
+    // The back-end out of reach while the phone is online: the entry waits, and goes at a retry.
+    await page.route('**/journal/entries', (route) => route.abort('connectionrefused'));
+    // The next entry carries the name given to the phone.
+    const name = journal.getByRole('textbox', { name: 'Nom de ce téléphone' });
+    await name.fill('Camion 2');
+    await name.press('Enter');
+    await expect.poll(() => storedText(page, 'JOURNAL_PHONE_NAME')).toBe('Camion 2');
+    await page.goBack();
+    await saveVolumes(page, 'Synchro');
+    await openJournal(page);
+    await journal.getByText("1 entrée en attente d'envoi", { exact: true }).waitFor();
+    await shot(page, 'pending');
+    await page.unroute('**/journal/entries');
+    await expect.poll(() => statusLine(page).textContent(), { timeout: 30_000 }).toMatch(/^Synchronisé à \d\d:\d\d$/);
+
+    const changes = await heldByBackend(backend.baseUrl, page);
+    expect(changes.map((c) => [c.entry.site, c.entry.phone?.name, c.deleted])).toEqual([
+      ['Synchro', expect.stringMatching(/^Chrome sur /), false],
+      ['Synchro', 'Camion 2', false],
+    ]);
+    app.expectClean([/Failed to load resource/]);
+    await context.close();
+  });
+
+  it('sends from one tab at a time when two tabs of the browser find the network back at once', async () => {
+    const app = await registerAndSignIn(twoTabs.baseUrl, twoTabs.appUrl);
+    const { page, context } = app;
+    await serviceWorkerReady(page);
+    await page.reload();
+    await enterToolbox(page);
+    const second = await context.newPage();
+    await second.goto(page.url());
+    await enterToolbox(second);
+    await context.setOffline(true);
+    // Saving, the tabs take turns on the journal's store: one entry is enough.
+    await saveVolumes(page, 'Onglets');
+    await openJournal(page);
+    await page.waitForTimeout(AFTER_CHANGE_MS + 1000);
+    const puts: string[] = [];
+    context.on('request', (request) => {
+      if (request.method() === 'PUT' && request.url().endsWith('journal/entries')) puts.push(request.url());
+    });
+    await context.setOffline(false);
+    await expect.poll(() => statusLine(page).textContent()).toMatch(/^Synchronisé à/);
+    expect(await heldByBackend(twoTabs.baseUrl, page)).toHaveLength(1);
+    // The other tab's round, after the first one's, found nothing left to send.
+    await second.waitForTimeout(1000);
+    expect(puts).toHaveLength(1);
+    app.expectClean([/Failed to load resource/]);
+    await context.close();
+  });
+
+  it('offers the entries saved before the sync to the account, and sends them once confirmed', async () => {
+    const app = await registerAndSignIn(other.baseUrl, other.appUrl);
+    const { page, context } = app;
+    // Five entries on three sites, saved by a version before the sync: on this phone only.
+    await writeOlderJournal(page, join(import.meta.dirname, 'fixtures', 'journal_before_store.db'));
+    await page.reload();
+    await enterToolbox(page);
+    await openJournal(page);
+    const journal = journalScreen(page);
+    await expect.poll(() => journal.getByText('sur ce téléphone', { exact: true }).count()).toBe(5);
+    await journal.getByRole('button', { name: 'Ajouter à mon compte' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Ajouter à mon compte' });
+    await dialog.getByText(/Les 5 entrées enregistrées sur ce téléphone sans compte seront envoyées à votre compte/).waitFor();
+    await shot(page, 'add-to-account');
+    await dialog.getByRole('button', { name: 'Ajouter', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => journal.getByText('sur le compte', { exact: true }).count()).toBe(5);
+    await expect(journal.getByRole('button', { name: 'Ajouter à mon compte' }).count()).resolves.toBe(0);
+    expect(await heldByBackend(other.baseUrl, page)).toHaveLength(5);
     app.expectClean([/Failed to load resource/]);
     await context.close();
   });
@@ -94,6 +181,13 @@ describe('the journal synced through the account', () => {
     const box = await retry.boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(44);
     await shot(page, 'refused');
+    for (const width of [320, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      expect(await problems(page, 'Journal de chantier', false)).toEqual([]);
+      expect((await misses(page, 'Journal de chantier')).misses).toEqual([]);
+      expect(await audit(page)).toEqual([]);
+    }
+    await shot(page, 'refused-412');
     await retry.click();
     await journal.getByText('Envoi refusé : entrée trop volumineuse', { exact: true }).waitFor();
     app.expectClean([/Failed to load resource/]);

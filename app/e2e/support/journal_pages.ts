@@ -62,3 +62,17 @@ export async function exportSite(page: Page, site: string, button: 'Exporter CSV
   const sheet = page.getByRole('dialog', { name: 'Exporter le chantier' });
   return downloaded(page, () => sheet.getByRole('button', { name: button, exact: true }).click());
 }
+
+/** Puts `path` where the versions before the store kept the journal, as one of their tabs would. */
+export async function writeOlderJournal(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    async (bytes) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('journal', { create: true });
+      const writable = await (await dir.getFileHandle('journal.db', { create: true })).createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    },
+    [...readFileSync(path)],
+  );
+}

@@ -351,8 +351,9 @@ export class JournalRepository {
   }
 
   /**
-   * Merges changes read from a backup (or entries without a version: older backups) into the writer's account, in one write: all of them or, on a
-   * failure, none. An entry is taken unless the journal holds a version as new or newer.
+   * Merges changes read from a backup (or entries without a version: older backups) into the
+   * writer's account, in one write: all of them or, on a failure, none. An entry is taken unless
+   * the journal holds a version of it as new or newer.
    */
   merge(items: readonly (JournalChange | JournalEntry)[], writer: JournalWriter = PHONE_ONLY): Promise<MergeOutcome> {
     const changes = items.map(asChange);

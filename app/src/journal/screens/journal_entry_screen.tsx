@@ -115,6 +115,12 @@ export default function JournalEntryScreen(): ReactNode {
                   <dd className={styles.noteText}>{entry.note}</dd>
                 </>
               )}
+              {entry.phone && (
+                <>
+                  <dt>Téléphone</dt>
+                  <dd>{entry.phone.name}</dd>
+                </>
+              )}
               {entry.position && (
                 <>
                   <dt>Position</dt>

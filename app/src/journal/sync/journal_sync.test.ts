@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { type RunningServer, type ServerConfig, startServer } from '@rozoruridur/server';
 import type { AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runAdmin } from '../../../../server/src/admin';
 import { MemoryDatabaseFiles } from '@platform/database';
 import { LockedUserDataFiles, openWritableDatabase } from '@platform/user_data';
 import { freshPreferences } from '../../platform/node/preferences';
@@ -134,6 +135,22 @@ describe('the journal synced through the account', () => {
     );
   });
 
+  it('keeps each write within its body limit, however many changes a batch may hold', async () => {
+    const s = await start();
+    const id = await signIn(s);
+    const a = phone('phoneA', id, s.baseUrl, { batchBytes: 5000 });
+    const puts: number[] = [];
+    a.client.interceptors.request.use((config) => {
+      if (config.method === 'put') puts.push(JSON.stringify(config.data).length);
+      return config;
+    });
+    for (let i = 0; i < 3; i++) await a.journal.save(sampleEntry({ note: 'n'.repeat(1200) }), a.writer());
+    expect(await a.sync.now()).toEqual({ kind: 'done' });
+    expect(puts).toHaveLength(2);
+    expect(Math.max(...puts)).toBeLessThanOrEqual(5000);
+    expect(await heldByBackend(s)).toHaveLength(3);
+  });
+
   it('keeps every entry while the back-end is down, and sends them once it is back', async () => {
     let s = await start();
     const id = await signIn(s);
@@ -193,6 +210,48 @@ describe('the journal synced through the account', () => {
     expect(await a.sync.now()).toEqual({ kind: 'stopped' });
     expect(await heldByBackend(s)).toHaveLength(1);
     expect(await a.journal.pendingCount(id)).toBe(2);
+  });
+
+  it('waits as long as the back-end says when its writes of the minute are taken, and keeps the entry', async () => {
+    const s = await start({ journalWriteRateLimitMax: 1 });
+    const id = await signIn(s);
+    const a = phone('phoneA', id, s.baseUrl);
+    await a.journal.save(sampleEntry(), a.writer());
+    expect(await a.sync.now()).toEqual({ kind: 'done' });
+    await a.journal.save(sampleEntry(), a.writer());
+    const waited = await a.sync.now();
+    expect(waited).toMatchObject({ kind: 'wait', ms: expect.any(Number) });
+    // The back-end's Retry-After, in seconds, up to the next minute.
+    expect(waited.kind === 'wait' && waited.ms).toBeGreaterThanOrEqual(1000);
+    expect(waited.kind === 'wait' && waited.ms).toBeLessThanOrEqual(60_000);
+    expect(await a.journal.pendingCount(id)).toBe(1);
+    // Signed out, the round planned for later is dropped.
+    a.account = null;
+    a.sync.accountChanged();
+  });
+
+  it('says the account is locked, and keeps its entries', async () => {
+    const s = await start();
+    const id = await signIn(s);
+    const a = phone('phoneA', id, s.baseUrl);
+    await a.journal.save(sampleEntry(), a.writer());
+    await runAdmin(['inactive', account.email], s.store, Date.now());
+    expect(await a.sync.now()).toEqual({ kind: 'problem', problem: { kind: 'locked' } });
+    expect(await a.journal.pendingCount(id)).toBe(1);
+  });
+
+  it('stops syncing when the back-end says accounts are off', async () => {
+    const s = await start({ authEnabled: false });
+    const a = phone('phoneA', '1', s.baseUrl);
+    await a.journal.save(sampleEntry(), a.writer());
+    expect(await a.sync.now()).toEqual({ kind: 'problem', problem: { kind: 'accountsOff' } });
+    let calls = 0;
+    a.client.interceptors.request.use((config) => {
+      calls++;
+      return config;
+    });
+    expect(await a.sync.now()).toEqual({ kind: 'idle' });
+    expect(calls).toBe(0);
   });
 
   it('sends nothing with no account signed in', async () => {
