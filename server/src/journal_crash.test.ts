@@ -1,47 +1,15 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TokenPair } from './records';
+import { type BackendProcess, killed, startBackendProcess } from './testing/backend_process';
 import { ENGINES, newDatabaseUrl } from './testing/engines';
 import { saved, version } from './testing/journal_fixtures';
 import { scratchDir } from './testing/scratch';
 import { alice, SECRET } from './testing/test_server';
 
-const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
-
-interface Backend {
-  readonly child: ChildProcess;
-  readonly baseUrl: string;
-}
-
-/** The back-end in a process of its own, as it runs for real, so that it can be killed. */
-function startProcess(env: Record<string, string>): Promise<Backend> {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: { ...process.env, PORT: '0', LOG_LEVEL: 'silent', JWT_SECRET: SECRET, SCRYPT_COST: '1024', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = /(http:\/\/\S+\/rozoruridur\/api\/)/.exec(output)?.[1];
-      if (url) resolve({ child, baseUrl: url });
-    });
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`the back-end stopped (${code}): ${output}`)));
-  });
-}
-
-const killed = (child: ChildProcess) =>
-  new Promise<void>((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGKILL');
-  });
-
-async function call(backend: Backend, method: string, path: string, body?: unknown, token?: string) {
+async function call(backend: BackendProcess, method: string, path: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
   const response = await fetch(backend.baseUrl + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
@@ -59,8 +27,8 @@ describe.each(ENGINES)('%s', (engine) => {
   it('a back-end killed with kill -9 during a sync loses no acknowledged entry and doubles none when the batches are sent again', async () => {
     const dataDir = scratchDir('rozoruridur-crash-');
     dirs.push(dataDir);
-    const env = { DATA_DIR: dataDir, ...(engine === 'postgres' ? { DATABASE_URL: await newDatabaseUrl() } : {}) };
-    const first = await startProcess(env);
+    const env = { DATA_DIR: dataDir, JWT_SECRET: SECRET, ...(engine === 'postgres' ? { DATABASE_URL: await newDatabaseUrl() } : {}) };
+    const first = await startBackendProcess(env);
     children.push(first.child);
     await call(first, 'POST', 'auth/register', alice);
     const login = await call(first, 'POST', 'auth/login', { email: alice.email, password: alice.password, platform: 'ANDROID' });
@@ -86,7 +54,7 @@ describe.each(ENGINES)('%s', (engine) => {
     await killed(first.child);
     expect(answered).toBeLessThan(batches.length);
 
-    const second = await startProcess(env);
+    const second = await startBackendProcess(env);
     children.push(second.child);
     const before = await changes(second, token);
     for (const id of acknowledged) expect(before).toContain(id);
@@ -102,7 +70,7 @@ describe.each(ENGINES)('%s', (engine) => {
   });
 });
 
-async function changes(backend: Backend, token: string): Promise<string[]> {
+async function changes(backend: BackendProcess, token: string): Promise<string[]> {
   const ids: string[] = [];
   for (let since = 0; ;) {
     const answer = await call(backend, 'GET', `journal/changes?since=${since}&limit=1000`, undefined, token);

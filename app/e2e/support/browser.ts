@@ -1,5 +1,5 @@
 // Debian's Chromium driven by playwright-core, at phone size, failing on any page error.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
@@ -7,6 +7,8 @@ import { chromiumPath } from '../../../scripts/chromium_path.mjs';
 import { appFeatures } from '../../src/routes/route_records';
 
 export const PHONE = { width: 375, height: 812 } as const;
+/** The office's desktop browser window. */
+export const DESKTOP = { width: 1280, height: 800 } as const;
 
 let current: Browser | undefined;
 
@@ -102,6 +104,13 @@ export async function openApp(
       if (unexpected.length) throw new Error(`console errors:\n${unexpected.join('\n')}`);
     },
   };
+}
+
+/** A screenshot of the window into test-results/`folder`/`name`.png, to be looked at. */
+export async function screenshot(page: Page, folder: string, name: string): Promise<void> {
+  const dir = join(import.meta.dirname, '..', '..', 'test-results', folder);
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 
 /** The stored preference value of `key`, as the app keeps it. */

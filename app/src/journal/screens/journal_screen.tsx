@@ -76,9 +76,18 @@ function EntryLine({ entry, place, here }: { entry: JournalEntry; place: EntryPl
 function ExportSheet({ scope, onClose }: { scope: ExportScope & { count: number }; onClose: () => void }): ReactNode {
   const [busy, setBusy] = useState('');
   const headingId = useId();
+  const sheet = useRef<HTMLDivElement>(null);
   useBackCloses(true, () => {
     if (!busy) onClose();
   });
+  // A keyboard (the office's) starts in the sheet, and is back where it was once the sheet closes.
+  useEffect(() => {
+    const opener = document.activeElement;
+    sheet.current?.querySelector('button')?.focus();
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, []);
   const run = (what: string, work: (entries: JournalEntry[]) => Promise<void>) => async () => {
     if (busy) return;
     setBusy(what);
@@ -94,7 +103,17 @@ function ExportSheet({ scope, onClose }: { scope: ExportScope & { count: number 
   const title = `${scope.site}${scope.day ? ` — ${weekdayDay(scope.day)}` : ''}`;
   return createPortal(
     <div className={styles.backdrop} onClick={() => !busy && onClose()}>
-      <div role="dialog" aria-modal="true" aria-labelledby={headingId} className={styles.sheet} onClick={(e) => e.stopPropagation()}>
+      <div
+        ref={sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={headingId}
+        className={styles.sheet}
+        onClick={(e) => e.stopPropagation()}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape' && !busy) onClose();
+        }}
+      >
         <h2 id={headingId} className={`${CustomTextStyle.titleText} ${styles.sheetTitle}`}>
           {scope.day ? 'Exporter la journée' : 'Exporter le chantier'}
         </h2>
