@@ -1,12 +1,12 @@
 // The journal synced through the account, on one phone against a back-end of its own: an entry
 // saved offline waits, goes once the network is back, and a refused one stays with the reason.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AFTER_CHANGE_MS } from '../src/journal/sync/journal_sync';
 import { audit } from './support/axe';
-import { openApp, storedText } from './support/browser';
+import { goHome, openApp, screenshot, storedText } from './support/browser';
+import { accountJournal, anAccount, register, signIn } from './support/accounts';
 import { useBackend } from './support/backend';
 import { openJournal, saveVolumes, writeOlderJournal } from './support/journal_pages';
 import { problems } from './support/layout_checks';
@@ -14,60 +14,28 @@ import { onTop } from './support/screens';
 import { misses } from './support/tap_areas';
 import { serviceWorkerReady } from './support/service_worker';
 
-const SHOTS = '/work/shots/sync';
 const limits = { authEnabled: true, loginRateLimitMax: 1000, accountRateLimitMax: 1000 };
 const backend = useBackend(limits);
 const other = useBackend(limits);
 const twoTabs = useBackend(limits);
 // Every entry is past its size: each batch is refused.
 const refusing = useBackend({ ...limits, journalEntryMaxBytes: 256 });
-const account = {
-  email: 'claire@exemple.fr',
-  password: 'bande#2026',
-  name: 'Claire Martin',
-  company: 'Marquages Martin',
-  position: 'DIRECTION',
-};
+const account = anAccount('claire@exemple.fr');
 
 async function registerAndSignIn(baseUrl: string, appUrl: string) {
-  const registered = await fetch(`${baseUrl}auth/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(account),
-  });
-  expect(registered.ok).toBe(true);
+  await register(baseUrl, account);
   const app = await openApp({ appUrl, storage: { 'rozoruridur.IS_OPENED': '{"b":true}' } });
-  const { page } = app;
-  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(account.email);
-  await page.getByLabel('Mot de passe', { exact: true }).filter({ visible: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await enterToolbox(page);
+  await signIn(app.page, account);
   return app;
-}
-
-async function enterToolbox(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Accédez à la boîte à outils' }).click();
-  await page.getByRole('button', { name: 'TOLVEN-TOOLS' }).click();
-  await page.getByRole('heading', { name: 'Sélectionner votre outil' }).waitFor();
 }
 
 const journalScreen = (page: Page) => onTop(page, 'Journal de chantier');
 const statusLine = (page: Page) => journalScreen(page).getByRole('status').first();
 
 /** The account's changes on the back-end, read with the page's token. */
-async function heldByBackend(
-  baseUrl: string,
-  page: Page,
-): Promise<{ deleted: boolean; entry: { site: string; phone?: { name: string } } }[]> {
-  const token = await storedText(page, 'TOKEN');
-  const answer = await fetch(`${baseUrl}journal/changes?since=0`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await answer.json()) as { data: { changes: Awaited<ReturnType<typeof heldByBackend>> } }).data.changes;
-}
+const heldByBackend = async (baseUrl: string, page: Page) => accountJournal(baseUrl, (await storedText(page, 'TOKEN')) ?? '');
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = (page: Page, name: string) => screenshot(page, 'journal_sync', name);
 
 describe('the journal synced through the account', () => {
   it('keeps an entry saved offline waiting, and sends it once the network is back', async () => {
@@ -76,7 +44,7 @@ describe('the journal synced through the account', () => {
     // Offline, the screens come from the service worker: the page must be one it controls.
     await serviceWorkerReady(page);
     await page.reload();
-    await enterToolbox(page);
+    await goHome(page);
     await context.setOffline(true);
     await saveVolumes(page, 'Synchro');
     await openJournal(page);
@@ -110,7 +78,7 @@ describe('the journal synced through the account', () => {
     await expect.poll(() => statusLine(page).textContent(), { timeout: 30_000 }).toMatch(/^Synchronisé à \d\d:\d\d$/);
 
     const changes = await heldByBackend(backend.baseUrl, page);
-    expect(changes.map((c) => [c.entry.site, c.entry.phone?.name, c.deleted])).toEqual([
+    expect(changes.map((c) => [c.entry?.site, c.entry?.phone?.name, c.deleted])).toEqual([
       ['Synchro', expect.stringMatching(/^Chrome sur /), false],
       ['Synchro', 'Camion 2', false],
     ]);
@@ -123,10 +91,10 @@ describe('the journal synced through the account', () => {
     const { page, context } = app;
     await serviceWorkerReady(page);
     await page.reload();
-    await enterToolbox(page);
+    await goHome(page);
     const second = await context.newPage();
     await second.goto(page.url());
-    await enterToolbox(second);
+    await goHome(second);
     await context.setOffline(true);
     // Saving, the tabs take turns on the journal's store: one entry is enough.
     await saveVolumes(page, 'Onglets');
@@ -152,7 +120,7 @@ describe('the journal synced through the account', () => {
     // Five entries on three sites, saved by a version before the sync: on this phone only.
     await writeOlderJournal(page, join(import.meta.dirname, 'fixtures', 'journal_before_store.db'));
     await page.reload();
-    await enterToolbox(page);
+    await goHome(page);
     await openJournal(page);
     const journal = journalScreen(page);
     await expect.poll(() => journal.getByText('sur ce téléphone', { exact: true }).count()).toBe(5);

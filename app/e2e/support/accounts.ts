@@ -55,7 +55,7 @@ export async function accessToken(baseUrl: string, account: Account): Promise<st
 export interface HeldChange {
   readonly id: string;
   readonly deleted: boolean;
-  readonly entry: { readonly site: string; readonly note: string } | null;
+  readonly entry: { readonly site: string; readonly note: string; readonly phone?: { readonly name: string } } | null;
 }
 
 /** Every change the back-end holds of the account's journal, paged through "journal/changes". */
