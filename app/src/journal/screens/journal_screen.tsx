@@ -1,6 +1,7 @@
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { downloadFile, shareFiles } from '@platform/files_out';
+import { BottomSheet } from '../../components/bottom_sheet';
 import { Button } from '../../components/button';
 import { CommonContainer } from '../../components/common_container';
 import { ContainerRowParameter } from '../../components/container_row_parameter';
@@ -15,7 +16,6 @@ import { BACKUP_MAX_BYTES, BackupRefusedError, readBackupChanges } from '../data
 import { phoneId } from '../data/journal_phone';
 import type { EntryPlace } from '../data/journal_repository';
 import { backupRefusal, journalFailure } from '../data/journal_messages';
-import { useBackCloses } from '../../navigation/back_layers';
 import { useNavigator } from '../../navigation/navigator';
 import { CustomTextStyle } from '../../themes/custom_text_style';
 import { weekdayDay } from '../export/french_days';
@@ -75,19 +75,6 @@ function EntryLine({ entry, place, here }: { entry: JournalEntry; place: EntryPl
 /** The three ways out for a site or a day of it. */
 function ExportSheet({ scope, onClose }: { scope: ExportScope & { count: number }; onClose: () => void }): ReactNode {
   const [busy, setBusy] = useState('');
-  const headingId = useId();
-  const sheet = useRef<HTMLDivElement>(null);
-  useBackCloses(true, () => {
-    if (!busy) onClose();
-  });
-  // A keyboard (the office's) starts in the sheet, and is back where it was once the sheet closes.
-  useEffect(() => {
-    const opener = document.activeElement;
-    sheet.current?.querySelector('button')?.focus();
-    return () => {
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
-    };
-  }, []);
   const run = (what: string, work: (entries: JournalEntry[]) => Promise<void>) => async () => {
     if (busy) return;
     setBusy(what);
@@ -101,60 +88,44 @@ function ExportSheet({ scope, onClose }: { scope: ExportScope & { count: number 
     }
   };
   const title = `${scope.site}${scope.day ? ` — ${weekdayDay(scope.day)}` : ''}`;
-  return createPortal(
-    <div className={styles.backdrop} onClick={() => !busy && onClose()}>
-      <div
-        ref={sheet}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={headingId}
-        className={styles.sheet}
-        onClick={(e) => e.stopPropagation()}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape' && !busy) onClose();
-        }}
-      >
-        <h2 id={headingId} className={`${CustomTextStyle.titleText} ${styles.sheetTitle}`}>
-          {scope.day ? 'Exporter la journée' : 'Exporter le chantier'}
-        </h2>
-        <p className={styles.sheetScope}>
-          {title} · {entriesLabel(scope.count)}
-        </p>
-        <div className={styles.sheetActions}>
-          <Button
-            text={busy === 'csv' ? 'Préparation…' : 'Exporter CSV'}
-            width="100%"
-            height={48}
-            onTap={run('csv', async (entries) => {
-              downloadFile(csvFile(scope, entries));
-              showToast('Fichier CSV exporté', 'success');
-            })}
-          />
-          <Button
-            text={busy === 'pdf' ? 'Préparation…' : 'Exporter PDF'}
-            width="100%"
-            height={48}
-            onTap={run('pdf', async (entries) => {
-              downloadFile(await pdfFile(scope, entries));
-              showToast('Rapport PDF exporté', 'success');
-            })}
-          />
-          <Button
-            text={busy === 'share' ? 'Préparation…' : 'Partager'}
-            width="100%"
-            height={48}
-            onTap={run('share', async (entries) => {
-              const outcome = await shareFiles([await pdfFile(scope, entries), csvFile(scope, entries)], `Journal de chantier — ${title}`);
-              if (outcome === 'downloaded') showToast('Partage indisponible : rapport PDF téléchargé', 'success');
-            })}
-          />
-          <button type="button" className={styles.textButton} onClick={onClose} disabled={busy !== ''}>
-            Fermer
-          </button>
-        </div>
+  return (
+    <BottomSheet title={scope.day ? 'Exporter la journée' : 'Exporter le chantier'} busy={busy !== ''} onClose={onClose}>
+      <p className={styles.sheetScope}>
+        {title} · {entriesLabel(scope.count)}
+      </p>
+      <div className={styles.sheetActions}>
+        <Button
+          text={busy === 'csv' ? 'Préparation…' : 'Exporter CSV'}
+          width="100%"
+          height={48}
+          onTap={run('csv', async (entries) => {
+            downloadFile(csvFile(scope, entries));
+            showToast('Fichier CSV exporté', 'success');
+          })}
+        />
+        <Button
+          text={busy === 'pdf' ? 'Préparation…' : 'Exporter PDF'}
+          width="100%"
+          height={48}
+          onTap={run('pdf', async (entries) => {
+            downloadFile(await pdfFile(scope, entries));
+            showToast('Rapport PDF exporté', 'success');
+          })}
+        />
+        <Button
+          text={busy === 'share' ? 'Préparation…' : 'Partager'}
+          width="100%"
+          height={48}
+          onTap={run('share', async (entries) => {
+            const outcome = await shareFiles([await pdfFile(scope, entries), csvFile(scope, entries)], `Journal de chantier — ${title}`);
+            if (outcome === 'downloaded') showToast('Partage indisponible : rapport PDF téléchargé', 'success');
+          })}
+        />
+        <button type="button" className={styles.textButton} onClick={onClose} disabled={busy !== ''}>
+          Fermer
+        </button>
       </div>
-    </div>,
-    document.body,
+    </BottomSheet>
   );
 }
 

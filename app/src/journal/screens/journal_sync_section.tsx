@@ -1,7 +1,7 @@
 // What the journal screen says of the sync with the account: the status line, the entries of this
 // phone only offered to the account, the name of this phone, and each entry's place.
 import { type ReactNode, useEffect, useId, useState, useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
+import { BottomSheet } from '../../components/bottom_sheet';
 import { Button } from '../../components/button';
 import { showToast } from '../../components/toast';
 import { journal, journalAccount } from '../data/journal';
@@ -11,8 +11,6 @@ import { defaultPhoneName, phoneId, phoneName, setPhoneName } from '../data/jour
 import type { EntryPlace } from '../data/journal_repository';
 import { journalSync } from '../sync/page_sync';
 import { statusLine, type SyncStatus } from '../sync/sync_status';
-import { useBackCloses } from '../../navigation/back_layers';
-import { CustomTextStyle } from '../../themes/custom_text_style';
 import styles from './journal_sync.module.css';
 
 export function useSyncStatus(): SyncStatus {
@@ -51,8 +49,6 @@ const entriesText = (n: number) => `${n} entrée${n > 1 ? 's' : ''}`;
 export function AddToAccount({ count }: { count: number }): ReactNode {
   const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
-  const headingId = useId();
-  useBackCloses(asking, () => !busy && setAsking(false));
   const active = useSyncStatus().active;
   if (!active || count === 0) return null;
   const add = async () => {
@@ -76,28 +72,21 @@ export function AddToAccount({ count }: { count: number }): ReactNode {
         {count === 1 ? '1 entrée est' : `${count} entrées sont`} sur ce téléphone seulement, hors de votre compte.
       </p>
       <Button text="Ajouter à mon compte" width="100%" height={48} onTap={() => setAsking(true)} />
-      {asking &&
-        createPortal(
-          <div className={styles.backdrop} onClick={() => !busy && setAsking(false)}>
-            <div role="dialog" aria-modal="true" aria-labelledby={headingId} className={styles.sheet} onClick={(e) => e.stopPropagation()}>
-              <h2 id={headingId} className={`${CustomTextStyle.titleText} ${styles.sheetTitle}`}>
-                Ajouter à mon compte
-              </h2>
-              <p className={styles.sheetText}>
-                {count === 1 ? 'L’entrée enregistrée' : `Les ${count} entrées enregistrées`} sur ce téléphone sans compte{' '}
-                {count === 1 ? 'sera envoyée' : 'seront envoyées'} à votre compte, et {count === 1 ? 'visible' : 'visibles'} sur chaque
-                appareil connecté à ce compte.
-              </p>
-              <div className={styles.sheetActions}>
-                <Button text={busy ? 'Ajout…' : 'Ajouter'} width="100%" height={48} onTap={() => void add()} />
-                <button type="button" className={styles.textButton} onClick={() => setAsking(false)} disabled={busy}>
-                  Annuler
-                </button>
-              </div>
-            </div>
-          </div>,
-          document.body,
-        )}
+      {asking && (
+        <BottomSheet title="Ajouter à mon compte" busy={busy} onClose={() => setAsking(false)}>
+          <p className={styles.sheetText}>
+            {count === 1 ? 'L’entrée enregistrée' : `Les ${count} entrées enregistrées`} sur ce téléphone sans compte{' '}
+            {count === 1 ? 'sera envoyée' : 'seront envoyées'} à votre compte, et {count === 1 ? 'visible' : 'visibles'} sur chaque appareil
+            connecté à ce compte.
+          </p>
+          <div className={styles.sheetActions}>
+            <Button text={busy ? 'Ajout…' : 'Ajouter'} width="100%" height={48} onTap={() => void add()} />
+            <button type="button" className={styles.textButton} onClick={() => setAsking(false)} disabled={busy}>
+              Annuler
+            </button>
+          </div>
+        </BottomSheet>
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { BottomSheet } from '../../components/bottom_sheet';
 import { locationService, type Position } from '@platform/location';
 import { requestPersistentStorage } from '@platform/user_data';
 import { useScreenFields } from '../../navigation/screen_fields';
@@ -9,7 +9,6 @@ import { siteChoices } from './site_choices';
 import { journal, journalAccount, journalWriter } from '../data/journal';
 import { thisPhone } from '../data/journal_phone';
 import { journalFailure } from '../data/journal_messages';
-import { useBackCloses } from '../../navigation/back_layers';
 import { useRoute } from '../../navigation/navigator';
 import { CustomTextStyle } from '../../themes/custom_text_style';
 import { Button } from '../../components/button';
@@ -53,10 +52,8 @@ function SaveDialog({ onClose }: { onClose: () => void }): ReactNode {
   const headingId = useId();
   const [unreadable] = useState(() => (fields?.snapshot() ?? []).filter((f) => !f.readable).map((f) => f.label));
   const [notUpToDate] = useState(() => (fields?.snapshot() ?? []).filter((f) => !f.upToDate).map((f) => f.label));
-  useBackCloses(true, onClose);
 
   useEffect(() => {
-    siteInput.current?.focus();
     let alive = true;
     journal()
       .sites(journalAccount())
@@ -115,100 +112,84 @@ function SaveDialog({ onClose }: { onClose: () => void }): ReactNode {
     </li>
   );
 
-  return createPortal(
-    <div className={styles.backdrop} onClick={() => !saving && onClose()}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={headingId}
-        aria-busy={sites === null}
-        className={styles.sheet}
-        onClick={(e) => e.stopPropagation()}
+  return (
+    <BottomSheet title="Enregistrer au journal" busy={saving} loading={sites === null} initialFocus={siteInput} onClose={onClose}>
+      <p className={styles.tool}>{title.replace(/\s*\n\s*/g, ' ')}</p>
+      <label className={`${CustomTextStyle.normalText} ${styles.label}`} htmlFor={`${headingId}-site`}>
+        Chantier
+      </label>
+      <input
+        id={`${headingId}-site`}
+        ref={siteInput}
+        className={styles.field}
+        value={site}
+        maxLength={200}
+        autoComplete="off"
+        enterKeyHint="done"
+        placeholder="Nom du chantier"
+        onChange={(e) => setSite(e.target.value)}
         onKeyDown={(e) => {
-          if (e.key === 'Escape' && !saving) onClose();
+          if (e.key === 'Enter') void save();
         }}
-      >
-        <h2 id={headingId} className={`${CustomTextStyle.titleText} ${styles.heading}`}>
-          Enregistrer au journal
-        </h2>
-        <p className={styles.tool}>{title.replace(/\s*\n\s*/g, ' ')}</p>
-        <label className={`${CustomTextStyle.normalText} ${styles.label}`} htmlFor={`${headingId}-site`}>
-          Chantier
-        </label>
-        <input
-          id={`${headingId}-site`}
-          ref={siteInput}
-          className={styles.field}
-          value={site}
-          maxLength={200}
-          autoComplete="off"
-          enterKeyHint="done"
-          placeholder="Nom du chantier"
-          onChange={(e) => setSite(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') void save();
-          }}
-        />
-        {(choices.recent.length > 0 || choices.newSite !== null) && (
-          <>
-            <p className={styles.caption} id={`${headingId}-recent`}>
-              Chantiers récents :
-            </p>
-            <ul className={styles.sites} aria-labelledby={`${headingId}-recent`}>
-              {choices.recent.map((s) => choice(s, s))}
-              {choices.newSite !== null && choice(`Nouveau chantier : ${choices.newSite}`, choices.newSite)}
-            </ul>
-          </>
-        )}
-        {choices.older.length > 0 && (
-          <>
-            <p className={styles.caption} id={`${headingId}-older`}>
-              Autres chantiers :
-            </p>
-            <ul className={`${styles.sites} ${styles.older}`} aria-labelledby={`${headingId}-older`}>
-              {choices.older.map((s) => choice(s, s))}
-            </ul>
-          </>
-        )}
-        <label className={`${CustomTextStyle.normalText} ${styles.label}`} htmlFor={`${headingId}-note`}>
-          Note (facultative)
-        </label>
-        <textarea
-          id={`${headingId}-note`}
-          className={`${styles.field} ${styles.note}`}
-          value={note}
-          rows={3}
-          maxLength={2000}
-          onChange={(e) => setNote(e.target.value)}
-        />
-        {unreadable.length > 0 && (
-          <p className={styles.warning}>
-            {unreadable.length > 1 ? 'Champs illisibles, enregistrés comme tels : ' : 'Champ illisible, enregistré comme tel : '}
-            {unreadable.join(', ')}
+      />
+      {(choices.recent.length > 0 || choices.newSite !== null) && (
+        <>
+          <p className={styles.caption} id={`${headingId}-recent`}>
+            Chantiers récents :
           </p>
-        )}
-        {notUpToDate.length > 0 && (
-          <p className={styles.warning}>
-            {notUpToDate.length > 1
-              ? `Résultats ${NOT_UP_TO_DATE}, enregistrés comme tels : `
-              : `Résultat ${NOT_UP_TO_DATE}, enregistré comme tel : `}
-            {notUpToDate.join(', ')}
+          <ul className={styles.sites} aria-labelledby={`${headingId}-recent`}>
+            {choices.recent.map((s) => choice(s, s))}
+            {choices.newSite !== null && choice(`Nouveau chantier : ${choices.newSite}`, choices.newSite)}
+          </ul>
+        </>
+      )}
+      {choices.older.length > 0 && (
+        <>
+          <p className={styles.caption} id={`${headingId}-older`}>
+            Autres chantiers :
           </p>
-        )}
-        {problem !== '' && (
-          <p className={styles.problem} role="alert">
-            {problem}
-          </p>
-        )}
-        <div className={styles.actions}>
-          <Button text={saving ? 'Enregistrement…' : 'Enregistrer'} width="100%" height={48} onTap={() => void save()} />
-          <button type="button" className={styles.cancel} onClick={onClose} disabled={saving}>
-            Annuler
-          </button>
-        </div>
+          <ul className={`${styles.sites} ${styles.older}`} aria-labelledby={`${headingId}-older`}>
+            {choices.older.map((s) => choice(s, s))}
+          </ul>
+        </>
+      )}
+      <label className={`${CustomTextStyle.normalText} ${styles.label}`} htmlFor={`${headingId}-note`}>
+        Note (facultative)
+      </label>
+      <textarea
+        id={`${headingId}-note`}
+        className={`${styles.field} ${styles.note}`}
+        value={note}
+        rows={3}
+        maxLength={2000}
+        onChange={(e) => setNote(e.target.value)}
+      />
+      {unreadable.length > 0 && (
+        <p className={styles.warning}>
+          {unreadable.length > 1 ? 'Champs illisibles, enregistrés comme tels : ' : 'Champ illisible, enregistré comme tel : '}
+          {unreadable.join(', ')}
+        </p>
+      )}
+      {notUpToDate.length > 0 && (
+        <p className={styles.warning}>
+          {notUpToDate.length > 1
+            ? `Résultats ${NOT_UP_TO_DATE}, enregistrés comme tels : `
+            : `Résultat ${NOT_UP_TO_DATE}, enregistré comme tel : `}
+          {notUpToDate.join(', ')}
+        </p>
+      )}
+      {problem !== '' && (
+        <p className={styles.problem} role="alert">
+          {problem}
+        </p>
+      )}
+      <div className={styles.actions}>
+        <Button text={saving ? 'Enregistrement…' : 'Enregistrer'} width="100%" height={48} onTap={() => void save()} />
+        <button type="button" className={styles.cancel} onClick={onClose} disabled={saving}>
+          Annuler
+        </button>
       </div>
-    </div>,
-    document.body,
+    </BottomSheet>
   );
 }
 
