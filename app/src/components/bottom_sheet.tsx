@@ -1,7 +1,7 @@
 // A sheet that rises from the bottom of the screen over a dimmed backdrop: the journal's save
 // dialog, its export choices and its confirmations. It holds the keyboard while it is open and
 // gives it back to where it was; back, Escape and a tap beside it close it, unless it is busy.
-import { type ReactNode, type RefObject, useEffect, useId, useRef } from 'react';
+import { type ReactNode, type RefObject, useId, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackCloses } from '../navigation/back_layers';
 import { CustomTextStyle } from '../themes/custom_text_style';
@@ -27,7 +27,8 @@ export function BottomSheet({ title, onClose, busy = false, loading, initialFocu
     if (!busy) onClose();
   });
   useBackCloses(true, () => close.current());
-  useEffect(() => {
+  // Before the sheet is painted: a key pressed as soon as it shows must reach it.
+  useLayoutEffect(() => {
     const opener = document.activeElement;
     (initialFocus?.current ?? sheet.current?.querySelector('button'))?.focus();
     return () => {
