@@ -1,7 +1,7 @@
 // A sheet that rises from the bottom of the screen over a dimmed backdrop: the journal's save
 // dialog, its export choices and its confirmations. It holds the keyboard while it is open and
 // gives it back to where it was; back, Escape and a tap beside it close it, unless it is busy.
-import { type ReactNode, type RefObject, useId, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackCloses } from '../navigation/back_layers';
 import { CustomTextStyle } from '../themes/custom_text_style';
@@ -27,8 +27,7 @@ export function BottomSheet({ title, onClose, busy = false, loading, initialFocu
     if (!busy) onClose();
   });
   useBackCloses(true, () => close.current());
-  // Before the sheet is painted: a key pressed as soon as it shows must reach it.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const opener = document.activeElement;
     (initialFocus?.current ?? sheet.current?.querySelector('button'))?.focus();
     return () => {
@@ -37,6 +36,14 @@ export function BottomSheet({ title, onClose, busy = false, loading, initialFocu
     // Only as the sheet opens and closes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Wherever the keyboard is, from the moment the sheet shows: its focus moves in only after paint.
+  useLayoutEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') close.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [close]);
   return createPortal(
     <div className={styles.backdrop} onClick={() => close.current()}>
       <div
@@ -47,9 +54,6 @@ export function BottomSheet({ title, onClose, busy = false, loading, initialFocu
         aria-busy={loading}
         className={styles.sheet}
         onClick={(e) => e.stopPropagation()}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape') close.current();
-        }}
       >
         <h2 id={headingId} className={`${CustomTextStyle.titleText} ${styles.title}`}>
           {title}
