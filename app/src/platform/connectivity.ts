@@ -96,7 +96,7 @@ export function keptConnectivity(
 }
 
 /** The browser's own view: `navigator.onLine` and the window's "online" and "offline" events. */
-const browserNetwork: DeviceNetwork = {
+export const browserNetwork: DeviceNetwork = {
   isOnline: () => typeof navigator === 'undefined' || navigator.onLine !== false,
   onChange(listener) {
     if (typeof window === 'undefined') return;

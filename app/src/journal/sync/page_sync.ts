@@ -1,5 +1,7 @@
 // The sync of this page's journal: started once, run at start, when the page comes back online
 // or to the foreground, after each change of the journal and when the account changes.
+import { browserNetwork } from '@platform/connectivity';
+import { observeLifecycle } from '@platform/lifecycle';
 import { journal, journalAccount, onJournalAccountChanged, onJournalChanged } from '../data/journal';
 import { JournalSync } from './journal_sync';
 
@@ -11,8 +13,6 @@ function oneTabAtATime<T>(work: () => Promise<T>): Promise<T> {
   return navigator.locks.request(SYNC_LOCK, work) as Promise<T>;
 }
 
-const isOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
-
 let shared: JournalSync | null = null;
 
 function started(): JournalSync {
@@ -20,7 +20,7 @@ function started(): JournalSync {
     store: journal(),
     account: journalAccount,
     client: async () => (await import('../../services/backend_client')).backendClient(),
-    online: isOnline,
+    online: browserNetwork.isOnline,
     lock: oneTabAtATime,
   });
   onJournalAccountChanged(() => {
@@ -28,13 +28,13 @@ function started(): JournalSync {
     void sync.now();
   });
   onJournalChanged(() => sync.soon());
-  if (typeof window !== 'undefined') {
-    window.addEventListener('online', () => void sync.now());
-    window.addEventListener('offline', () => sync.wentOffline());
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') void sync.now();
-    });
-  }
+  browserNetwork.onChange(() => {
+    if (browserNetwork.isOnline()) void sync.now();
+    else sync.wentOffline();
+  });
+  observeLifecycle((state) => {
+    if (state === 'resumed') void sync.now();
+  });
   sync.accountChanged();
   void sync.now();
   return sync;
