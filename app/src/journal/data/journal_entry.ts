@@ -82,6 +82,9 @@ export function newEntryId(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/** "1 entrée", "3 entrées". */
+export const entriesText = (n: number): string => `${n} entrée${n > 1 ? 's' : ''}`;
+
 /** A site name as kept: spaces at the ends dropped, runs of spaces made one. */
 export function siteName(typed: string): string {
   return typed.replace(/\s+/g, ' ').trim();

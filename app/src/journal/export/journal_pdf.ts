@@ -1,7 +1,7 @@
 // The printable A4 report of a site's entries. jsPDF is imported here only, and this module only
 // when a report is made, so that the library never weighs on the first screen.
 import type { jsPDF as JsPdf } from 'jspdf';
-import { dayOf, isNoGoVerdict, type JournalEntry, NOT_UP_TO_DATE, timeOf } from '../data/journal_entry';
+import { dayOf, entriesText, isNoGoVerdict, type JournalEntry, NOT_UP_TO_DATE, timeOf } from '../data/journal_entry';
 import { keyResults, keyResultText, noGoMarks } from '../data/key_results';
 import { frenchDay, periodText } from './french_days';
 import { coordinatesText, shownNumber } from '../../utils/numbers';
@@ -85,7 +85,7 @@ export async function journalPdf(report: PdfReport, fonts: PdfFonts): Promise<Ui
   }
   font('normal', 10);
   const count = report.entries.length;
-  doc.text(`${periodText(report)} — ${count} entrée${count > 1 ? 's' : ''}`, left, y + 4);
+  doc.text(`${periodText(report)} — ${entriesText(count)}`, left, y + 4);
   y += lineHeight(10) + 1;
   doc.setDrawColor(...BLUE);
   doc.setLineWidth(0.6);

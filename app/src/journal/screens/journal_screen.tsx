@@ -9,7 +9,7 @@ import { SvgIcon } from '../../controls/svg_icon';
 import { showToast } from '../../components/toast';
 import { useVisit } from '../../components/tool/tool_skeleton';
 import { ToolScreen } from '../../components/tool_screen';
-import { dayOf, type JournalEntry, timeOf } from '../data/journal_entry';
+import { dayOf, entriesText, type JournalEntry, timeOf } from '../data/journal_entry';
 import { keyResults, noGoMarks } from '../data/key_results';
 import { journal, journalAccount, journalWriter, onJournalAccountChanged, onJournalChanged } from '../data/journal';
 import { BACKUP_MAX_BYTES, BackupRefusedError, readBackupChanges } from '../data/journal_backup';
@@ -48,8 +48,6 @@ export function groupBySite(entries: readonly JournalEntry[]): SiteGroup[] {
     count: [...days.values()].reduce((n, list) => n + list.length, 0),
   }));
 }
-
-const entriesLabel = (n: number) => `${n} entrée${n > 1 ? 's' : ''}`;
 
 function EntryLine({ entry, place, here }: { entry: JournalEntry; place: EntryPlace | undefined; here: string | null }): ReactNode {
   const nav = useNavigator();
@@ -91,7 +89,7 @@ function ExportSheet({ scope, onClose }: { scope: ExportScope & { count: number 
   return (
     <BottomSheet title={scope.day ? 'Exporter la journée' : 'Exporter le chantier'} busy={busy !== ''} onClose={onClose}>
       <p className={styles.sheetScope}>
-        {title} · {entriesLabel(scope.count)}
+        {title} · {entriesText(scope.count)}
       </p>
       <div className={styles.sheetActions}>
         <Button
@@ -165,7 +163,7 @@ function BackupSection({ empty }: { empty: boolean }): ReactNode {
       if (file.size > BACKUP_MAX_BYTES) throw new BackupRefusedError('too-large', `${file.size} bytes`);
       const changes = readBackupChanges(await file.text());
       const { added, present, deleted } = await journal().merge(changes, await journalWriter());
-      const text = `Sauvegarde restaurée : ${entriesLabel(added)} ajoutée${added > 1 ? 's' : ''}${present > 0 ? `, ${present} déjà présente${present > 1 ? 's' : ''}` : ''}${deleted > 0 ? `, ${deleted} supprimée${deleted > 1 ? 's' : ''} depuis` : ''}.`;
+      const text = `Sauvegarde restaurée : ${entriesText(added)} ajoutée${added > 1 ? 's' : ''}${present > 0 ? `, ${present} déjà présente${present > 1 ? 's' : ''}` : ''}${deleted > 0 ? `, ${deleted} supprimée${deleted > 1 ? 's' : ''} depuis` : ''}.`;
       setMessage({ kind: 'done', text });
       showToast('Sauvegarde restaurée', 'success');
     } catch (error) {
@@ -279,7 +277,7 @@ export default function JournalScreen(): ReactNode {
           <section key={group.site} aria-label={`Chantier ${group.site}`} className={styles.siteSection}>
             <div className={styles.siteHead}>
               <h2 className={`${CustomTextStyle.titleText} ${styles.siteName}`}>{group.site}</h2>
-              <span className={styles.count}>{entriesLabel(group.count)}</span>
+              <span className={styles.count}>{entriesText(group.count)}</span>
             </div>
             <button
               type="button"

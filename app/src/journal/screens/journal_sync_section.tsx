@@ -5,7 +5,7 @@ import { BottomSheet } from '../../components/bottom_sheet';
 import { Button } from '../../components/button';
 import { showToast } from '../../components/toast';
 import { journal, journalAccount } from '../data/journal';
-import type { JournalEntry } from '../data/journal_entry';
+import { entriesText, type JournalEntry } from '../data/journal_entry';
 import { journalFailure } from '../data/journal_messages';
 import { defaultPhoneName, phoneId, phoneName, setPhoneName } from '../data/journal_phone';
 import type { EntryPlace } from '../data/journal_repository';
@@ -42,8 +42,6 @@ export function SyncStatusLine(): ReactNode {
     </div>
   );
 }
-
-const entriesText = (n: number) => `${n} entrée${n > 1 ? 's' : ''}`;
 
 /** Offers the entries saved on this phone without an account to the account signed in; sent once confirmed. */
 export function AddToAccount({ count }: { count: number }): ReactNode {

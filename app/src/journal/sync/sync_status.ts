@@ -1,4 +1,5 @@
 // Where the journal stands with the account, and the one line the journal screen says of it.
+import { entriesText } from '../data/journal_entry';
 
 /** Why the back-end did not take the journal's changes, by the code of its answer. */
 export type SyncProblem =
@@ -32,7 +33,7 @@ const REFUSALS: Record<string, string> = {
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** "3 entrées en attente d'envoi". */
-export const pendingText = (n: number): string => `${n} entrée${n > 1 ? 's' : ''} en attente d'envoi`;
+export const pendingText = (n: number): string => `${entriesText(n)} en attente d'envoi`;
 
 /**
  * The line of the journal screen, in one or two parts (the changes waiting, and why they wait),
